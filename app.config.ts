@@ -1,0 +1,61 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build configuration keys. They are fixed when the app is built: local and test
+// builds get them from .env.development (loaded by the scripts in scripts/),
+// release builds from the environment.
+export const BUILD_KEYS = [
+  'APP_BUNDLE_ID',
+  'APP_PROJECT_CODE',
+  'APP_PROJECT_NAME',
+  'APP_DISPLAY_NAME',
+  'ENV',
+  'API_ENDPOINT_ACCOUNT',
+  'API_ENDPOINT_TAVRIN',
+  'WEB_URL_ACCOUNT',
+  'WEB_URL_TAVRIN',
+  'WEB_URL_SHORT',
+  'GOOGLE_WEB_CLIENT_ID',
+  'APPLE_SERVICE_ID',
+  'APP_STORAGE_KEY',
+  'ICE_URL',
+  'ICE_USERNAME',
+  'ICE_CREDENTIAL',
+  // Addresses of pages outside the app; settings like the keys above.
+  'STORE_URL_ANDROID',
+  'STORE_URL_IOS',
+  'APP_STORE_APP_ID',
+  'WEB_URL_MAKER',
+  'WEB_URL_SITE',
+  'WEB_URL_SOCIAL',
+  'WEB_URL_PELLUMO_DOWNLOAD',
+] as const;
+
+export type BuildKey = (typeof BUILD_KEYS)[number];
+export type BuildKeys = Record<BuildKey, string> & { TEST_SIGN_IN_PROVIDERS: boolean };
+
+function readKeys(env: NodeJS.ProcessEnv): BuildKeys {
+  const missing = BUILD_KEYS.filter((key) => !env[key]);
+  if (missing.length > 0) {
+    throw new Error(`Missing build configuration keys: ${missing.join(', ')}`);
+  }
+  const keys = Object.fromEntries(BUILD_KEYS.map((key) => [key, env[key] as string]));
+  // Only the web export made for the browser tests sets this; release builds never do.
+  return { ...(keys as Record<BuildKey, string>), TEST_SIGN_IN_PROVIDERS: env.TEST_SIGN_IN_PROVIDERS === '1' };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const keys = readKeys(process.env);
+  return {
+    ...config,
+    name: keys.APP_DISPLAY_NAME,
+    slug: 'tavrin',
+    version: '1.0.16',
+    scheme: keys.APP_PROJECT_CODE,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: keys.APP_BUNDLE_ID, supportsTablet: false },
+    android: { package: keys.APP_BUNDLE_ID },
+    web: { bundler: 'metro', output: 'single' },
+    extra: { keys },
+  };
+};

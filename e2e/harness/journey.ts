@@ -1,0 +1,30 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openAppPage, type AppPage } from './browser';
+import { localEnv } from './localEnv';
+
+export const WEB_URL = `http://127.0.0.1:${localEnv().WEB_PORT}`;
+export const CONTROL_URL = `http://127.0.0.1:${localEnv().FAKE_CONTROL_PORT}`;
+
+// One browser per test file, a fresh page per test; fails a test that logged a
+// console error or threw in the page.
+export function useJourney(): { app: () => AppPage } {
+  let browser: Browser | undefined;
+  let current: AppPage | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    current = await openAppPage(browser!);
+  });
+  afterEach(async () => {
+    const faults = current?.faults ?? [];
+    await current?.close();
+    current = undefined;
+    expect(faults).toEqual([]);
+  });
+  return { app: () => current! };
+}

@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/blank/*', 'bench/.out/*', 'e2e/.out/*'],
+  },
+  {
+    files: ['jest/**/*.js', 'jest.config.js', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      // One logger for the app: see app/utils/logger.
+      'no-console': 'error',
+    },
+  },
+]);

@@ -1,0 +1,49 @@
+// Three groups: app unit/component tests (jest-expo), contract tests of the REST
+// client over real HTTP (jest-expo resolution, node environment), and the fake
+// backend's own tests (plain node).
+const { parseEnv } = require('node:util');
+const { readFileSync } = require('node:fs');
+
+const localEnv = parseEnv(readFileSync(`${__dirname}/.env.development`, 'utf8'));
+for (const [key, value] of Object.entries(localEnv)) {
+  if (process.env[key] === undefined) process.env[key] = value;
+}
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@invertase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-swipe-list-view|lottie-react-native|@lottiefiles/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/app'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest/setupEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'contract',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/app'],
+      testMatch: ['**/*.contract.test.ts'],
+      setupFiles: ['<rootDir>/jest/setupEnv.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/fake-backend'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,20 @@
+// Serves a built web export with the whole local stack until interrupted.
+import { startStack } from '../e2e/harness/stack';
+
+async function main() {
+  const webDir = process.argv[2];
+  if (!webDir) throw new Error('usage: serveStack.ts <web export folder>');
+  const stack = await startStack(webDir);
+  process.stdout.write(`\nTavrin is running: open ${stack.webUrl}\n(fake backend ${stack.backend.accountUrl}, ${stack.backend.meetingUrl}; blob storage ${stack.azurite.blobUrl})\nPress Ctrl+C to stop.\n`);
+  const shutdown = async () => {
+    await stack.stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,6 @@
+export {
+  registerSessionAccess,
+  registerWorkspaceAccess,
+  type SessionAccess,
+  type WorkspaceAccess,
+} from './storeAccess';

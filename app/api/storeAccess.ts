@@ -1,0 +1,49 @@
+// The client reaches the stores only through these registrations, so the stores
+// may import the api without an import cycle.
+
+export type SessionAccess = {
+  getTokens: () => { accessToken: string; refreshToken: string };
+  setTokens: (tokens: { accessToken?: string; refreshToken?: string }) => void;
+  /** The session store's `clear`. */
+  clear: () => void;
+};
+
+export type WorkspaceAccess = {
+  /** undefined or the personal alias means the personal studio. */
+  currentWorkspaceAlias: () => string | undefined;
+  /** The user store's `exitWorkspace`. */
+  exitWorkspace: () => void;
+};
+
+let sessionAccess: SessionAccess | undefined;
+let workspaceAccess: WorkspaceAccess | undefined;
+
+export function registerSessionAccess(access: SessionAccess): void {
+  sessionAccess = access;
+}
+
+export function registerWorkspaceAccess(access: WorkspaceAccess): void {
+  workspaceAccess = access;
+}
+
+const NO_TOKENS = { accessToken: '', refreshToken: '' };
+
+export function sessionTokens(): { accessToken: string; refreshToken: string } {
+  return sessionAccess?.getTokens() ?? NO_TOKENS;
+}
+
+export function storeSessionTokens(tokens: { accessToken?: string; refreshToken?: string }): void {
+  sessionAccess?.setTokens(tokens);
+}
+
+export function clearSession(): void {
+  sessionAccess?.clear();
+}
+
+export function currentWorkspaceAlias(): string | undefined {
+  return workspaceAccess?.currentWorkspaceAlias();
+}
+
+export function exitWorkspace(): void {
+  workspaceAccess?.exitWorkspace();
+}

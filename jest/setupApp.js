@@ -7,3 +7,22 @@ jest.mock('react-native-safe-area-context', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Firebase has no native side under jest: the app's crash-report and analytics
+// modules run against these stand-ins.
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const crashlytics = {};
+  return {
+    getCrashlytics: jest.fn(() => crashlytics),
+    log: jest.fn(),
+    recordError: jest.fn(),
+    setUserId: jest.fn(() => Promise.resolve(null)),
+    setAttributes: jest.fn(() => Promise.resolve(null)),
+  };
+});
+jest.mock('@react-native-firebase/analytics', () => {
+  const analytics = { logEvent: jest.fn(() => Promise.resolve()) };
+  return {
+    getAnalytics: jest.fn(() => analytics),
+    logScreenView: jest.fn(() => Promise.resolve()),
+  };
+});

@@ -1,0 +1,138 @@
+import type { ComponentType } from 'react';
+import { create } from 'zustand';
+
+import { randomUuid } from '@/utils/uuid';
+
+// Owned by capture; the overlay store and host carry these unread.
+export type RecordOptions = {
+  isStreaming: boolean;
+  [choice: string]: unknown;
+};
+export type RecordingResult = { uri: string; name: string };
+
+export type OverlayBodyProps = { dismiss: (next?: () => void) => void };
+
+export type PopupOptions = {
+  title?: string;
+  subtitle?: string;
+  contentAlign?: 'left' | 'center' | 'right';
+  confirmTitle?: string;
+  onConfirm?: () => void;
+  cancelTitle?: string;
+  onCancel?: () => void;
+  showCancel?: boolean;
+  dangerous?: boolean;
+  canDismiss?: boolean;
+  pressableMask?: boolean;
+  onMaskPress?: () => void;
+  Body?: ComponentType<OverlayBodyProps>;
+  onDismiss?: () => void;
+};
+
+export type BottomSheetOptions = {
+  headerTitle?: string;
+  showHeaderDivider?: boolean;
+  applyScroll?: boolean;
+  maxHeight?: number;
+  pressableMask?: boolean;
+  dark?: boolean;
+  Body?: ComponentType<OverlayBodyProps>;
+  Footer?: ComponentType<OverlayBodyProps>;
+  onDismiss?: () => void;
+  type?: 'article';
+  title?: string;
+  content?: string;
+  confirmTitle?: string;
+  onConfirm?: () => void;
+};
+
+export type ToastOptions = {
+  content?: string;
+  status?: string;
+  leadingIconName?: string;
+  showClose?: boolean;
+  fromTop?: boolean;
+  atOffsetY?: number;
+};
+
+export type RecordingOverlayRequest = {
+  options: RecordOptions;
+  onFinish: (result: RecordingResult) => void;
+  onDismiss: () => void;
+};
+
+export type OverlayRequest<T> = { id: string; context: T };
+
+type OverlayState = {
+  shownFullscreenLoadingIds: string[];
+  shownBottomSheet?: OverlayRequest<BottomSheetOptions>;
+  shownPopup?: OverlayRequest<PopupOptions>;
+  shownToastList: OverlayRequest<ToastOptions>[];
+  shownRecordingOverlay?: OverlayRequest<RecordingOverlayRequest>;
+  showFullscreenLoading: () => string;
+  hideFullscreenLoading: (id: string) => void;
+  showBottomSheet: (options: BottomSheetOptions) => string;
+  showPopup: (options: PopupOptions) => string;
+  addToast: (options: ToastOptions) => string;
+  showRecordingOverlay: (request: RecordingOverlayRequest) => string;
+  dismissOverlay: (id: string) => void;
+  dismissAllOverlay: () => void;
+};
+
+const shortId = () => randomUuid().slice(0, 8);
+
+// The store never calls a request's callbacks: replaced or dismissed requests simply leave.
+export const useOverlayStore = create<OverlayState>()((set, get) => ({
+  shownFullscreenLoadingIds: [],
+  shownBottomSheet: undefined,
+  shownPopup: undefined,
+  shownToastList: [],
+  shownRecordingOverlay: undefined,
+  showFullscreenLoading: () => {
+    const id = randomUuid();
+    set((state) => ({ shownFullscreenLoadingIds: [...state.shownFullscreenLoadingIds, id] }));
+    return id;
+  },
+  hideFullscreenLoading: (id) => {
+    if (!get().shownFullscreenLoadingIds.includes(id)) return;
+    set((state) => ({ shownFullscreenLoadingIds: state.shownFullscreenLoadingIds.filter((x) => x !== id) }));
+  },
+  showBottomSheet: (context) => {
+    const id = shortId();
+    set({ shownBottomSheet: { id, context } });
+    return id;
+  },
+  showPopup: (context) => {
+    const id = shortId();
+    set({ shownPopup: { id, context } });
+    return id;
+  },
+  addToast: (context) => {
+    const id = shortId();
+    set((state) => ({ shownToastList: [...state.shownToastList, { id, context }] }));
+    return id;
+  },
+  showRecordingOverlay: (context) => {
+    const id = shortId();
+    set({ shownRecordingOverlay: { id, context } });
+    return id;
+  },
+  dismissOverlay: (id) => {
+    const state = get();
+    // Single slots first, in this order; only then the toasts.
+    if (state.shownBottomSheet?.id === id) return set({ shownBottomSheet: undefined });
+    if (state.shownPopup?.id === id) return set({ shownPopup: undefined });
+    if (state.shownRecordingOverlay?.id === id) return set({ shownRecordingOverlay: undefined });
+    if (state.shownToastList.some((toast) => toast.id === id)) {
+      set({ shownToastList: state.shownToastList.filter((toast) => toast.id !== id) });
+    }
+  },
+  dismissAllOverlay: () =>
+    set({
+      shownFullscreenLoadingIds: [],
+      shownBottomSheet: undefined,
+      shownPopup: undefined,
+      shownToastList: [],
+      shownRecordingOverlay: undefined,
+    }),
+}));

@@ -34,7 +34,9 @@ export function usePopoverTarget(
 ): TargetState {
   const [state, setState] = useState<TargetState>({ rect: null, ready: false });
   const keepReadyRef = useRef(keepReady);
-  keepReadyRef.current = keepReady;
+  useEffect(() => {
+    keepReadyRef.current = keepReady;
+  }, [keepReady]);
 
   useEffect(() => {
     if (!visible) return;

@@ -1,0 +1,14 @@
+// The kit's one import point for screens. Imported from their own modules instead:
+// the theme (./theme), the name cases (./nameCase), the fonts (./useAppFonts).
+
+// Theme, layout box and screen frame
+export { Box, points, type BoxProps, type Points } from './Box';
+export { Screen } from './Screen';
+export { Divider } from './Divider';
+export { StickyScreenBottomBox } from './StickyScreenBottomBox';
+export { KeyboardAvoidingBox } from './KeyboardAvoidingBox';
+export { BUTTON_TYPES, type ButtonType } from './theme/theme';
+
+// Text styles and rich text
+export { Text, type TextProps } from './text/Text';
+export * from './text/textStyles';

@@ -1,0 +1,208 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Text as RNText, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { DeviceMetrics } from '@/utils/deviceMetrics';
+
+import { splitPropsByKeys } from '../Box';
+import { boxStyle, boxStyleKey, type BoxStyleProps } from '../boxStyle';
+import { resolveColor } from '../theme/theme';
+
+type TextLayoutProps = Pick<
+  BoxStyleProps,
+  | 'm'
+  | 'mt'
+  | 'mr'
+  | 'mb'
+  | 'ml'
+  | 'mx'
+  | 'my'
+  | 'p'
+  | 'pt'
+  | 'pr'
+  | 'pb'
+  | 'pl'
+  | 'px'
+  | 'py'
+  | 'position'
+  | 'top'
+  | 'right'
+  | 'bottom'
+  | 'left'
+  | 'flex'
+  | 'flexShrink'
+  | 'alignSelf'
+  | 'opacity'
+  | 'width'
+  | 'bg'
+>;
+
+const TEXT_LAYOUT_KEYS = [
+  'm',
+  'mt',
+  'mr',
+  'mb',
+  'ml',
+  'mx',
+  'my',
+  'p',
+  'pt',
+  'pr',
+  'pb',
+  'pl',
+  'px',
+  'py',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'flex',
+  'flexShrink',
+  'alignSelf',
+  'opacity',
+  'width',
+  'bg',
+] as const satisfies readonly (keyof TextLayoutProps)[];
+
+export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
+
+export type TextProps = TextLayoutProps &
+  Omit<RNTextProps, 'style' | 'onPress' | 'id'> & {
+    id?: string;
+    size?: number;
+    lineHeight?: number;
+    family?: string;
+    align?: TextAlign;
+    alignByI18n?: boolean;
+    selectable?: boolean;
+    onPress?: () => void;
+    color?: string;
+    textAlign?: TextAlign;
+    textDecorationLine?: TextStyle['textDecorationLine'];
+    fontWeight?: TextStyle['fontWeight'];
+    letterSpacing?: number;
+    fontStyle?: TextStyle['fontStyle'];
+    style?: StyleProp<TextStyle>;
+    children?: ReactNode;
+  };
+
+type FontProps = {
+  size: number;
+  family?: string;
+  color?: string;
+  textAlign?: TextAlign;
+  textDecorationLine?: TextStyle['textDecorationLine'];
+  fontWeight?: TextStyle['fontWeight'];
+  letterSpacing?: number;
+  fontStyle?: TextStyle['fontStyle'];
+};
+
+const cache = new Map<string, TextStyle>();
+
+// One style object per distinct set of text properties.
+function textStyle(layout: TextLayoutProps, font: FontProps): TextStyle {
+  const key = `${boxStyleKey(layout)}|${JSON.stringify(font)}`;
+  let style = cache.get(key);
+  if (style === undefined) {
+    if (cache.size >= 2000) cache.clear();
+    const color = resolveColor(font.color);
+    style = Object.freeze({
+      ...(boxStyle(layout) as TextStyle),
+      fontSize: font.size,
+      ...(font.family !== undefined && { fontFamily: font.family }),
+      ...(color !== undefined && { color }),
+      ...(font.textAlign !== undefined && { textAlign: font.textAlign }),
+      ...(font.textDecorationLine !== undefined && { textDecorationLine: font.textDecorationLine }),
+      ...(font.fontWeight !== undefined && { fontWeight: font.fontWeight }),
+      ...(font.letterSpacing !== undefined && { letterSpacing: font.letterSpacing }),
+      ...(font.fontStyle !== undefined && { fontStyle: font.fontStyle }),
+    });
+    cache.set(key, style);
+  }
+  return style;
+}
+
+const lineHeights = new Map<number, TextStyle>();
+function lineHeightStyle(lineHeight: number): TextStyle {
+  let style = lineHeights.get(lineHeight);
+  if (style === undefined) {
+    style = Object.freeze({ lineHeight });
+    lineHeights.set(lineHeight, style);
+  }
+  return style;
+}
+
+/** The alignment a text takes: `align`, else by language when asked, else none. */
+export function textAlignFor(
+  align: TextAlign | undefined,
+  alignByI18n: boolean,
+  language: string | undefined,
+): TextAlign | undefined {
+  if (align !== undefined) return align;
+  if (!alignByI18n) return undefined;
+  return language === 'zh-TW' ? 'center' : 'left';
+}
+
+function useSelectableAfterDraw(wanted: boolean): boolean {
+  const [selectable, setSelectable] = useState(false);
+  // Restarted by every drawing; the text turns selectable 200 ms after the last one.
+  useEffect(() => {
+    if (!wanted) return undefined;
+    const timer = setTimeout(() => setSelectable(true), 200);
+    return () => clearTimeout(timer);
+  });
+  return wanted && selectable;
+}
+
+/** The kit's one text component. */
+export function Text(props: TextProps) {
+  const [layout, rest] = splitPropsByKeys(TEXT_LAYOUT_KEYS, props);
+  const {
+    id,
+    size = 16,
+    lineHeight = 28.8,
+    family,
+    align,
+    alignByI18n = false,
+    selectable = false,
+    onPress,
+    color = 'text.body',
+    textAlign,
+    textDecorationLine,
+    fontWeight,
+    letterSpacing,
+    fontStyle,
+    style,
+    children,
+    accessibilityRole,
+    ...textProps
+  } = rest;
+  const { i18n } = useTranslation();
+  const isSelectable = useSelectableAfterDraw(selectable);
+  const aligned = textAlignFor(align, alignByI18n, i18n?.language);
+  const base = textStyle(layout, {
+    size,
+    family,
+    color,
+    textAlign: textAlign ?? aligned,
+    textDecorationLine,
+    fontWeight,
+    letterSpacing,
+    fontStyle,
+  });
+  return (
+    <RNText
+      accessibilityLabel={id}
+      maxFontSizeMultiplier={1.5}
+      selectable={isSelectable}
+      onPress={onPress ? () => onPress() : undefined}
+      accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
+      style={[base, style === undefined ? lineHeightStyle(lineHeight) : style]}
+      {...textProps}
+    >
+      {children}
+      {DeviceMetrics.isAndroid ? <RNText style={lineHeightStyle(lineHeight + 0.001)} /> : null}
+    </RNText>
+  );
+}

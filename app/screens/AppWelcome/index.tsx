@@ -1,0 +1,4 @@
+// Placeholder until this screen is built: it shows only its header title.
+import { HIDDEN_HEADER, placeholderScreen } from '../placeholder';
+
+export const AppWelcomeScreen = placeholderScreen('AppWelcomeScreen', HIDDEN_HEADER);

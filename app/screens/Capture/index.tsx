@@ -1,0 +1,12 @@
+// Placeholders until capture is built: they draw nothing and persist nothing.
+import { View } from 'react-native';
+
+import type { OverlayBodyProps, RecordingOverlayRequest } from '@/stores/useOverlayStore';
+
+export function RecordingOverlay(_props: RecordingOverlayRequest) {
+  return <View accessibilityLabel="RecordingOverlay" />;
+}
+
+export function SheetBodyUploadQueue(_props: OverlayBodyProps) {
+  return <View accessibilityLabel="SheetBodyUploadQueue" />;
+}

@@ -1,0 +1,4 @@
+// Placeholder until this screen is built: it shows only its header title.
+import { placeholderScreen } from '../placeholder';
+
+export const NotificationScreen = placeholderScreen('NotificationScreen');

@@ -1,3 +1,16 @@
+// Screens and stores reach the services through this module.
+export * from './account';
+export * from './meeting';
+export type { PagedResponse } from './types';
+export {
+  apiRefreshToken,
+  forceLogout,
+  plainClient,
+  request,
+  requestAuthorizer,
+  type LoggerOptions,
+  type RequestConfig,
+} from './client';
 export {
   registerSessionAccess,
   registerWorkspaceAccess,

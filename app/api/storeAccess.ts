@@ -40,8 +40,13 @@ export function clearSession(): void {
   sessionAccess?.clear();
 }
 
+// The user store's name for the personal studio (it imports the api, so it is not imported here).
+const PERSONAL_ALIAS = 'personal';
+
+/** The enterprise workspace's alias, or undefined in the personal studio. */
 export function currentWorkspaceAlias(): string | undefined {
-  return workspaceAccess?.currentWorkspaceAlias();
+  const alias = workspaceAccess?.currentWorkspaceAlias();
+  return alias === PERSONAL_ALIAS ? undefined : alias || undefined;
 }
 
 export function exitWorkspace(): void {

@@ -40,7 +40,10 @@ function readKeys(env: NodeJS.ProcessEnv): BuildKeys {
   }
   const keys = Object.fromEntries(BUILD_KEYS.map((key) => [key, env[key] as string]));
   // Only the web export made for the browser tests sets this; release builds never do.
-  return { ...(keys as Record<BuildKey, string>), TEST_SIGN_IN_PROVIDERS: env.TEST_SIGN_IN_PROVIDERS === '1' };
+  return {
+    ...(keys as Record<BuildKey, string>),
+    TEST_SIGN_IN_PROVIDERS: env.TEST_SIGN_IN_PROVIDERS === '1',
+  };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -56,6 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: keys.APP_BUNDLE_ID, supportsTablet: false },
     android: { package: keys.APP_BUNDLE_ID },
     web: { bundler: 'metro', output: 'single' },
+    // Updates must be signed with the key of this certificate; the key itself is kept
+    // by whoever publishes updates. Local builds have no update address.
+    updates: {
+      codeSigningCertificate: './certs/certificate.pem',
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    },
     extra: { keys },
   };
 };

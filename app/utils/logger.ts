@@ -10,7 +10,7 @@ const MAX_LINE = 1000;
 export const observedUsers = new Map<string, string>();
 
 // Cuts at 1000 UTF-16 units, one earlier when the cut would split a surrogate pair.
-export function cutLine(line: string): string {
+function cutLine(line: string): string {
   if (line.length <= MAX_LINE) return line;
   const last = line.charCodeAt(MAX_LINE - 1);
   const end = last >= 0xd800 && last <= 0xdbff ? MAX_LINE - 1 : MAX_LINE;

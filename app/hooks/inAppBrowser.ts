@@ -1,0 +1,4 @@
+// iOS and the browser can always show a page.
+export async function canShowInAppBrowser(): Promise<boolean> {
+  return true;
+}

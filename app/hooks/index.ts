@@ -1,0 +1,19 @@
+export { useClearAllErrors } from './useClearAllErrors';
+export { useDebounceProcess } from './useDebounceProcess';
+export { useInterval } from './useInterval';
+export { useOpenInAppBrowser } from './useOpenInAppBrowser';
+export {
+  FOCUS_REFRESH_THROTTLE_MS,
+  type PagedResponse,
+  type PagingFetcher,
+  type PagingFetcherOptions,
+  usePagingFetcher,
+} from './usePagingFetcher';
+export { useProcessLock } from './useProcessLock';
+export { type ShareArgs, useShare } from './useShare';
+export { useTimeout } from './useTimeout';
+export {
+  type DisplayedLocalRecording,
+  useDisplayedLocalRecordings,
+  useRefreshLocalRecordings,
+} from './localRecordingsPlaceholder';

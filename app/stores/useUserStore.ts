@@ -1,0 +1,61 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { registerWorkspaceAccess } from '@/api/storeAccess';
+import { setCurrentUserIdReader } from '@/utils/currentUser';
+
+import { encryptedStorage } from './encryptedStorage';
+import { createPersistStorage, dataMembers, reportHydration, storeKey } from './persist';
+import { createSliceGlobal } from './user/createSliceGlobal';
+import { createSliceMeeting } from './user/createSliceMeeting';
+import { createSliceMiscellaneous } from './user/createSliceMiscellaneous';
+import { createSliceProfile } from './user/createSliceProfile';
+import { createSliceWorkspace } from './user/createSliceWorkspace';
+import type { SliceContext, UserState } from './user/types';
+
+export { initialStateUserMeeting, normalizeMeetingItem } from './user/createSliceMeeting';
+export { WORKSPACE_PERSONAL_ALIAS, workspaceRights } from './user/createSliceWorkspace';
+export type * from './user/types';
+
+const USER_STORE_VERSION = 2;
+
+export function createUserStore() {
+  const workspaceEpoch = { current: 0 };
+  return create<UserState>()(
+    persist(
+      (set, get, api) => {
+        const context: SliceContext = { set, get, workspaceEpoch };
+        return {
+          ...createSliceProfile(context),
+          ...createSliceMiscellaneous(context),
+          ...createSliceMeeting(context),
+          ...createSliceWorkspace(context),
+          // The snapshot taken before the stored record was read back.
+          ...createSliceGlobal(
+            context,
+            () => api.getInitialState(),
+            (state) => set(state, true),
+          ),
+        };
+      },
+      {
+        name: storeKey('user_store'),
+        version: USER_STORE_VERSION,
+        storage: createPersistStorage<Partial<UserState>>(encryptedStorage),
+        partialize: (state) => dataMembers(state),
+        // Below 2: dropped, the initial state is written as 2. Above 2: taken as it is.
+        migrate: (persisted, version) => (version < USER_STORE_VERSION ? {} : persisted) as UserState,
+        onRehydrateStorage: reportHydration(),
+      },
+    ),
+  );
+}
+
+export const useUserStore = createUserStore();
+
+registerWorkspaceAccess({
+  currentWorkspaceAlias: () => useUserStore.getState().currentWorkspace?.workspace_alias,
+  exitWorkspace: () => useUserStore.getState().exitWorkspace(),
+});
+
+setCurrentUserIdReader(() => useUserStore.getState().uuid || undefined);

@@ -12,3 +12,6 @@ export { BUTTON_TYPES, type ButtonType } from './theme/theme';
 // Text styles and rich text
 export { Text, type TextProps } from './text/Text';
 export * from './text/textStyles';
+
+// Icons, images and name cases
+export { SvgIcon, type SvgIconProps } from './Icon';

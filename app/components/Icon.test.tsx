@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { SvgIcon } from './Icon';
+import { ICON_SET } from './icons';
+import { toPascalCase } from './nameCase';
+
+const USED_NAMES = [
+  'add',
+  'apple',
+  'google',
+  'calendar',
+  'cancel',
+  'caretdown',
+  'check',
+  'chevron-down',
+  'chevron-left',
+  'chevron-right',
+  'circle-information',
+  'clipboard-list',
+  'clock',
+  'close',
+  'combine',
+  'company',
+  'copy',
+  'delete',
+  'download',
+  'edit',
+  'error',
+  'export',
+  'eye',
+  'eye-off',
+  'finish',
+  'fliter',
+  'home',
+  'microphone',
+  'notification',
+  'options-vertical',
+  'pause',
+  'start',
+  'play',
+  'playing',
+  'search',
+  'smile',
+  'undo',
+  'user',
+];
+
+// Every painted mark of a drawing: its stroke, or its fill when it is filled.
+const MARKS: unknown[] = [Path, Circle, Rect];
+function paints(testID: string): string[] {
+  return screen
+    .getByTestId(testID)
+    .findAll((node) => MARKS.includes(node.type))
+    .map((node) => (node.props.fill === 'none' ? node.props.stroke : node.props.fill));
+}
+
+describe('SvgIcon', () => {
+  test.each(USED_NAMES)('%s is drawn in the colour given', (name) => {
+    render(<SvgIcon testID="icon" name={name} size={24} color="#123456" />);
+    const colours = paints('icon');
+    expect(colours.length).toBeGreaterThan(0);
+    expect(new Set(colours)).toEqual(new Set(['#123456']));
+  });
+
+  it('defaults to the title colour', () => {
+    render(<SvgIcon testID="icon" name="close" size={24} />);
+    expect(new Set(paints('icon'))).toEqual(new Set(['#3C3C3D']));
+  });
+
+  test.each([
+    [24, 10],
+    [60, 0],
+  ])('size %d reaches %d points beyond each edge', (size, slop) => {
+    render(<SvgIcon testID="icon" name="close" size={size} />);
+    const box = screen.getByTestId('icon');
+    expect(box.props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
+    expect(box.props.style).toMatchObject({ width: size, height: size });
+  });
+
+  it('keeps its size over a caller size and lets a caller hitSlop win', () => {
+    render(<SvgIcon testID="icon" name="close" size={20} {...{ size: 20, width: 90 }} hitSlop={3} />);
+    expect(screen.getByTestId('icon').props.hitSlop).toBe(3);
+    expect(screen.getByTestId('icon').props.style).toMatchObject({ width: 20, height: 20 });
+  });
+
+  it('is a labelled button when pressable', () => {
+    const onPress = jest.fn();
+    render(<SvgIcon name="close" size={24} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing for a name outside the set', () => {
+    render(<SvgIcon testID="icon" name="no-such-icon" size={24} />);
+    expect(paints('icon')).toEqual([]);
+  });
+
+  it('the set holds exactly the names in use', () => {
+    expect(Object.keys(ICON_SET).sort()).toEqual(USED_NAMES.map((n) => toPascalCase(n)).sort());
+  });
+});

@@ -1,0 +1,41 @@
+import { memo, type Ref } from 'react';
+import type { View } from 'react-native';
+
+import { Box, type BoxProps } from './Box';
+import { ICON_SET } from './icons';
+import { toPascalCase } from './nameCase';
+import { colors } from './theme/theme';
+
+export type SvgIconProps = Omit<BoxProps, 'size'> & {
+  name: string;
+  /** A colour text, not a theme path. */
+  color?: string;
+  size: number;
+  ref?: Ref<View>;
+};
+
+const MIN_TOUCH = 44;
+
+/** One icon of the set, drawn in `color`; every icon takes touches over at least 44 × 44. */
+export const SvgIcon = memo(function SvgIcon({
+  name,
+  color = colors.text.title,
+  size,
+  ref,
+  ...props
+}: SvgIconProps) {
+  const Drawing = ICON_SET[toPascalCase(name) ?? ''];
+  const slop = size < MIN_TOUCH ? (MIN_TOUCH - size) / 2 : 0;
+  const pressable = props.onPress !== undefined || props.onLongPress !== undefined;
+  return (
+    <Box
+      ref={ref}
+      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
+      accessibilityLabel={pressable ? name : undefined}
+      {...props}
+      size={size}
+    >
+      {Drawing ? <Drawing color={color} /> : null}
+    </Box>
+  );
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+
+import { Box, type BoxProps } from './Box';
+import { SvgIcon } from './Icon';
+import { Body12Regular } from './text/textStyles';
+import { useTheme } from './theme/ThemeProvider';
+
+export type RadioProps = Omit<BoxProps, 'children'> & {
+  on?: boolean;
+  onSwitch?: (on: boolean) => void;
+  shape?: 'circle' | 'square';
+  children?: ReactNode;
+  alwaysShowAssistive?: boolean;
+  invalid?: boolean;
+  invalidText?: string;
+  accessibilityLabel?: string;
+};
+
+/** A labelled on/off box; the caller holds `on`. */
+export function Radio({
+  on = false,
+  onSwitch,
+  shape = 'circle',
+  children,
+  alwaysShowAssistive = false,
+  invalid = false,
+  invalidText = '',
+  accessibilityLabel,
+  ...props
+}: RadioProps) {
+  const { colors } = useTheme();
+  return (
+    <Box {...props}>
+      <Box
+        row
+        yalign="center"
+        withoutFeedback
+        onPress={() => onSwitch?.(!on)}
+        accessibilityRole={shape === 'circle' ? 'radio' : 'checkbox'}
+        accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+        accessibilityState={{ checked: on }}
+      >
+        <Box
+          size={20}
+          mr={2}
+          xalign="center"
+          yalign="center"
+          borderWidth={1.2}
+          borderColor="accent"
+          borderRadius={shape === 'circle' ? 10 : 3}
+          bg={on ? 'accent' : 'transparent'}
+        >
+          {on ? <SvgIcon name="check" size={12} color={colors.text.white} /> : null}
+        </Box>
+        <Box flexShrink={1}>{children}</Box>
+      </Box>
+      {alwaysShowAssistive || invalid ? (
+        <Body12Regular color="state.error" mt={1} ml={10}>
+          {invalid && invalidText ? invalidText : ' '}
+        </Body12Regular>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,172 @@
+import { useCallback, useRef, useState, type Ref } from 'react';
+import { TextInput as PlatformTextInput, type LayoutChangeEvent } from 'react-native';
+
+import { Box, points, splitBoxStyledProps } from '../Box';
+import { SvgIcon } from '../Icon';
+import { Body12Regular, Body16Regular } from '../text/textStyles';
+import { useTheme } from '../theme/ThemeProvider';
+import { Input } from './Input';
+import type { AFieldProps, InputHandle } from './types';
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+type IconSlotProps = { name: string; onPress?: () => void; side: 'leading' | 'trailing'; height: number };
+
+function IconSlot({ name, onPress, side, height }: IconSlotProps) {
+  const { formField } = useTheme();
+  return (
+    <Box
+      {...(side === 'leading' ? { mr: 2 } : { ml: 2 })}
+      width={formField.iconSize}
+      height={height}
+      xalign="center"
+      yalign="center"
+      alignSelf="flex-end"
+      onPress={onPress}
+      withoutFeedback
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? name : undefined}
+    >
+      <SvgIcon name={name} size={formField.iconSize} color={formField.textColor} />
+    </Box>
+  );
+}
+
+/** The base field: label, bordered input box with optional icons, a bottom slot and the assistive line. */
+export function AField(props: AFieldProps) {
+  const { formField, colors, space } = useTheme();
+  const [outer, rest] = splitBoxStyledProps(props);
+  const {
+    label = '',
+    invalid = false,
+    invalidText = '',
+    helpText,
+    alwaysShowAssistive = false,
+    leadingIconName,
+    trailingIconName,
+    onLeadingPress,
+    onTrailingPress,
+    showTrailingDivider = false,
+    bottomSlot,
+    innerSpace,
+    inputBoxStyled,
+    onFocus,
+    onBlur,
+    ref,
+    ...inputProps
+  } = rest;
+  const [focused, setFocused] = useState(!!inputProps.autoFocus);
+  const [lineHeight, setLineHeight] = useState(0);
+  const [rowHeight, setRowHeight] = useState(0);
+  const input = useRef<InputHandle | null>(null);
+
+  const setInput = useCallback(
+    (handle: InputHandle | null) => {
+      input.current = handle;
+      assignRef(ref, handle);
+    },
+    [ref],
+  );
+  const handleFocus = useCallback(() => {
+    setFocused(true);
+    onFocus?.();
+  }, [onFocus]);
+  const handleBlur = useCallback(() => {
+    setFocused(false);
+    onBlur?.();
+  }, [onBlur]);
+
+  const inner = { ...formField.innerSpace, ...innerSpace };
+  const borderColor = invalid ? formField.invalid.borderColor : formField.borderColor;
+  const inputMinHeight = Math.max(formField.iconSize, lineHeight);
+  const showLeading = !!leadingIconName && lineHeight > 0;
+  const showTrailing = !!trailingIconName && lineHeight > 0;
+  const showAssistive = alwaysShowAssistive || invalidText !== '' || !!helpText;
+
+  return (
+    <Box {...outer}>
+      {label !== '' ? <Body16Regular color={formField.textColor}>{label}</Body16Regular> : null}
+      <Box
+        row
+        pl={inner.left}
+        pr={inner.right}
+        pt={inner.top}
+        pb={inner.bottom}
+        borderColor={borderColor}
+        bg={invalid ? formField.invalid.backgroundColor : formField.backgroundColor}
+        minHeight={48}
+        overflow="hidden"
+        {...formField.inputBox}
+        {...inputBoxStyled}
+        // Stays a pressable box in both states, so the input is never remounted.
+        onPress={() => input.current?.focus()}
+        disabled={focused}
+        withoutFeedback
+        accessible={false}
+        accessibilityRole="none"
+        onLayout={(e: LayoutChangeEvent) => setRowHeight(e.nativeEvent.layout.height)}
+      >
+        {showLeading ? (
+          <IconSlot name={leadingIconName} onPress={onLeadingPress} side="leading" height={inputMinHeight} />
+        ) : null}
+        <Input
+          flex={1}
+          minHeight={inputMinHeight}
+          placeholderTextColor={colors.state.disable}
+          color={formField.textColor}
+          fontSize={formField.fontSize}
+          lineHeight={formField.lineHeight}
+          fontFamily={formField.fontFamily}
+          accessibilityLabel={label || inputProps.placeholder}
+          {...inputProps}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          ref={setInput}
+        />
+        <PlatformTextInput
+          value=" "
+          editable={false}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          style={{
+            position: 'absolute',
+            right: -1000,
+            width: 0,
+            padding: 0,
+            fontFamily: formField.fontFamily,
+            fontSize: formField.fontSize,
+            lineHeight: formField.lineHeight,
+          }}
+          onLayout={(e: LayoutChangeEvent) => setLineHeight(e.nativeEvent.layout.height)}
+          testID="field-line-measure"
+        />
+        {showTrailingDivider ? (
+          <Box width={1.1} ml={2} bg={borderColor} position="relative" top={-8} height={rowHeight * 2} />
+        ) : null}
+        {showTrailing ? (
+          <IconSlot
+            name={trailingIconName}
+            onPress={onTrailingPress}
+            side="trailing"
+            height={inputMinHeight}
+          />
+        ) : null}
+      </Box>
+      {bottomSlot ?? null}
+      {showAssistive ? (
+        <Body12Regular
+          color="state.error"
+          textAlign="right"
+          px={showLeading ? points(space[inner.left]) : 0}
+          numberOfLines={1}
+        >
+          {invalid && invalidText !== '' ? invalidText : ' '}
+        </Body12Regular>
+      ) : null}
+    </Box>
+  );
+}

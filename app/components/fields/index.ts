@@ -1,0 +1,13 @@
+export { AField } from './AField';
+export { DateField } from './DateField';
+export { DateTimeInput } from './DateTimeInput';
+export { Field, _Field, type FieldProps, type FieldUsage } from './Field';
+export { Input, _Input } from './Input';
+export { IntegerField } from './IntegerField';
+export { MultilineField, _MultilineField } from './MultilineField';
+export { PasswordField } from './PasswordField';
+export { evaluatePasswordStrength } from './passwordStrength';
+export { SearchField } from './SearchField';
+export { EmailField, NumericField, TextField } from './TextField';
+export { TextInput } from './TextInput';
+export type { AFieldProps, InputHandle, InputProps } from './types';

@@ -35,7 +35,8 @@ module.exports = {
       testMatch: ['**/*.contract.test.ts'],
       setupFiles: ['<rootDir>/jest/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
-      moduleNameMapper,
+      // Real HTTP: the react-native resolution would pick axios's browser build.
+      moduleNameMapper: { ...moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       transformIgnorePatterns,
     },
     {

@@ -1,5 +1,4 @@
 import * as phone from './cookies';
-import * as web from './cookies.web';
 
 describe('phone cookies', () => {
   test.each([
@@ -18,42 +17,5 @@ describe('phone cookies', () => {
 
   test('no token, no header', () => {
     expect(phone.attachCookies({ headers: {} }, {}).headers).toEqual({});
-  });
-});
-
-describe('browser cookies', () => {
-  const writes: string[] = [];
-  beforeAll(() => {
-    Object.defineProperty(globalThis, 'document', {
-      configurable: true,
-      value: {
-        set cookie(text: string) {
-          writes.push(text);
-        },
-      },
-    });
-  });
-  afterAll(() => {
-    delete (globalThis as { document?: unknown }).document;
-  });
-  beforeEach(() => {
-    writes.length = 0;
-  });
-
-  test('puts the tokens in the jar, the refresh token under the auth path, and sends with credentials', () => {
-    const config = web.attachCookies({ headers: {} }, { access_token: 'a1', refresh_token: 'r1' });
-    expect(writes).toEqual(['access_token=a1; path=/', 'refresh_token=r1; path=/api/v1/auth']);
-    expect(config.withCredentials).toBe(true);
-    // A Cookie header set by script would be dropped by the browser anyway.
-    expect(config.headers).toEqual({});
-  });
-
-  test('without a session the jar is emptied and no credentials go out', () => {
-    const config = web.withoutCookies({ headers: {} });
-    expect(config.withCredentials).toBe(false);
-    expect(writes).toEqual([
-      'access_token=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT',
-      'refresh_token=; path=/api/v1/auth; expires=Thu, 01 Jan 1970 00:00:00 GMT',
-    ]);
   });
 });

@@ -1,26 +1,12 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Platform, Pressable, Text, View, type TextStyle } from 'react-native';
+import { useImperativeHandle, useState } from 'react';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { lookupText } from '@/i18n';
 
-export type DateInputHandle = { focus: () => void; blur: () => void; isFocused: () => boolean };
+import type { DateInputControlProps } from './datePickerTypes';
 
-export type DateInputControlProps = {
-  text: string;
-  placeholder?: string;
-  date?: Date;
-  mode?: 'date' | 'time' | 'datetime';
-  title?: string;
-  locale?: string;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onPick: (date: Date) => void;
-  textStyle?: TextStyle;
-  placeholderColor?: string;
-  accessibilityLabel?: string;
-  ref?: Ref<DateInputHandle>;
-};
+export type { DateInputControlProps, DateInputHandle } from './datePickerTypes';
 
 /** The phone's date picker behind a pressable text; Android opens its dialog, iOS a sheet. */
 export function DateInputControl({

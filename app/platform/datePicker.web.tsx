@@ -1,23 +1,9 @@
-import { useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
 
-export type DateInputHandle = { focus: () => void; blur: () => void; isFocused: () => boolean };
+import type { DateInputControlProps } from './datePickerTypes';
 
-export type DateInputControlProps = {
-  text: string;
-  placeholder?: string;
-  date?: Date;
-  mode?: 'date' | 'time' | 'datetime';
-  title?: string;
-  locale?: string;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  onPick: (date: Date) => void;
-  textStyle?: TextStyle;
-  placeholderColor?: string;
-  accessibilityLabel?: string;
-  ref?: Ref<DateInputHandle>;
-};
+export type { DateInputControlProps, DateInputHandle } from './datePickerTypes';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d?: Date) => (d ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` : '');

@@ -12,6 +12,7 @@ export { BUTTON_TYPES, type ButtonType } from './theme/theme';
 // Text styles and rich text
 export { Text, type TextProps } from './text/Text';
 export * from './text/textStyles';
+export { RichText, type RichTextProps } from './text/RichText';
 
 // Icons, images and name cases
 export { SvgIcon, type SvgIconProps } from './Icon';

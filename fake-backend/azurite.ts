@@ -1,26 +1,53 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export type AzuriteHandle = { blobUrl: string; stop: () => Promise<void> };
+export type BlobAccount = { blobUrl: string; accountName: string; accountKey: string };
+export type AzuriteHandle = BlobAccount & { stop: () => Promise<void> };
 
 const ROOT = join(__dirname, '..');
+const ACCOUNT_NAME = 'tavrinlocal';
 
-// Azurite's blob service on loopback with its data in a fresh temporary folder.
+/** A port that was free a moment ago on loopback. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// Azurite's blob service on loopback with its data in a fresh temporary folder and an
+// account key made for this run (the emulator's published default account is disabled).
+// Port 0 picks a free port.
 export async function startAzurite(port: number): Promise<AzuriteHandle> {
+  const blobPort = port === 0 ? await freePort() : port;
+  const accountKey = randomBytes(32).toString('base64');
   const location = mkdtempSync(join(tmpdir(), 'tavrin-azurite-'));
   const bin = join(ROOT, 'node_modules', '.bin', 'azurite-blob');
   const child: ChildProcess = spawn(
     bin,
     [
-      '--blobHost', '127.0.0.1',
-      '--blobPort', String(port),
+      '--blobHost',
+      '127.0.0.1',
+      '--blobPort',
+      String(blobPort),
       '--disableTelemetry',
       '--skipApiVersionCheck',
-      '--location', location,
+      '--location',
+      location,
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'], detached: false },
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: false,
+      env: { ...process.env, AZURITE_ACCOUNTS: `${ACCOUNT_NAME}:${accountKey}` },
+    },
   );
   const output: string[] = [];
   const stop = async () => {
@@ -38,7 +65,7 @@ export async function startAzurite(port: number): Promise<AzuriteHandle> {
       const match = /listens on (http:\/\/127\.0\.0\.1:(\d+))/.exec(output.join(''));
       if (match) resolve();
       if (/EADDRINUSE|address already in use/i.test(text)) {
-        reject(new Error(`Azurite: port ${port} on 127.0.0.1 is already in use`));
+        reject(new Error(`Azurite: port ${blobPort} on 127.0.0.1 is already in use`));
       }
     };
     child.stdout?.on('data', onData);
@@ -48,5 +75,10 @@ export async function startAzurite(port: number): Promise<AzuriteHandle> {
     await stop();
     throw error;
   });
-  return { blobUrl: `http://127.0.0.1:${port}/devstoreaccount1`, stop };
+  return {
+    blobUrl: `http://127.0.0.1:${blobPort}/${ACCOUNT_NAME}`,
+    accountName: ACCOUNT_NAME,
+    accountKey,
+    stop,
+  };
 }

@@ -1,5 +1,6 @@
 // `npm run fake-backend`: both services, the fake web application and Azurite on
-// the fixed 127.0.0.1 ports of .env.development.
+// the fixed 127.0.0.1 ports of .env.development. `--large` seeds the benchmark
+// account too (10,000 meetings).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -12,7 +13,10 @@ function portOf(url: string): number {
 }
 
 async function main() {
-  const env = { ...parseEnv(readFileSync(join(__dirname, '..', '.env.development'), 'utf8')), ...process.env };
+  const env = {
+    ...parseEnv(readFileSync(join(__dirname, '..', '.env.development'), 'utf8')),
+    ...process.env,
+  };
   const azurite = await startAzurite(Number(env.AZURITE_BLOB_PORT));
   const backend = await startFakeBackend({
     accountPort: portOf(env.API_ENDPOINT_ACCOUNT!),
@@ -20,6 +24,8 @@ async function main() {
     webPort: Number(env.FAKE_WEB_PORT),
     controlPort: Number(env.FAKE_CONTROL_PORT),
     webOrigin: `http://127.0.0.1:${env.WEB_PORT}`,
+    blob: azurite,
+    large: process.argv.includes('--large') || env.FAKE_BACKEND_LARGE === '1',
   }).catch(async (error) => {
     await azurite.stop();
     throw error;

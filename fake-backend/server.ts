@@ -1,8 +1,17 @@
-import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
+import { accountRoutes } from './accountRoutes';
+import type { BlobAccount } from './azurite';
+import { BlobStore } from './blob';
+import { ControlState } from './control';
+import { createControl } from './controlRoutes';
 import { ok } from './envelope';
 import { listenOnLoopback } from './listen';
+import { meetingRoutes } from './meetingRoutes';
+import { seedWorld } from './seed';
+import { createService, type Context } from './service';
+import { webRoutes } from './webRoutes';
+import { World } from './world';
 
 export type FakeBackendOptions = {
   /** 0 picks a free port. */
@@ -10,8 +19,16 @@ export type FakeBackendOptions = {
   meetingPort: number;
   webPort: number;
   controlPort: number;
-  /** Origin of the web build, allowed by CORS with credentials. */
+  /** Origin of the web build, allowed by CORS with credentials (here and on the blob service). */
   webOrigin: string;
+  /** The blob account that upload addresses point into; without it file uploads answer 503. */
+  blob?: BlobAccount;
+  /** Lifetime of each access token. */
+  accessTokenTtlMs?: number;
+  /** Time each analysis spends PENDING, then PROCESSING, before it ends. */
+  analysisStepMs?: number;
+  /** Seed the benchmark account too (10,000 meetings). */
+  large?: boolean;
 };
 
 export type FakeBackend = {
@@ -22,21 +39,30 @@ export type FakeBackend = {
   stop: () => Promise<void>;
 };
 
-function createService(webOrigin: string): FastifyInstance {
-  const app = Fastify({ logger: false });
-  app.register(cors, { origin: webOrigin, credentials: true });
-  app.get('/health', async () => ok({ healthy: true }));
-  return app;
-}
-
 export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
-  const account = createService(options.webOrigin);
-  const meeting = createService(options.webOrigin);
-  const web = createService(options.webOrigin);
-  const control = Fastify({ logger: false });
-  control.get('/health', async () => ok({ healthy: true }));
+  const ttl = options.accessTokenTtlMs ?? 3600_000;
+  const ctx: Context = {
+    world: new World(ttl),
+    control: new ControlState(options.analysisStepMs ?? 3000),
+    blob: options.blob ? new BlobStore(options.blob) : null,
+    urls: { account: '', meeting: '', web: '' },
+  };
+  const reset = (large: boolean) => {
+    ctx.world = new World(ttl);
+    ctx.control.reset();
+    seedWorld(ctx.world, { large });
+  };
+  reset(options.large ?? false);
+  if (ctx.blob) await ctx.blob.init(options.webOrigin);
 
-  account.get('/api/v1/app/version', async () => ok({ version_mandatory: null, version_recommend: null }));
+  const account = createService(ctx, 'account', options.webOrigin);
+  const meeting = createService(ctx, 'meeting', options.webOrigin);
+  const web = createService(ctx, 'web', options.webOrigin);
+  for (const app of [account, meeting, web]) app.get('/health', async () => ok({ healthy: true }));
+  accountRoutes(ctx, account);
+  meetingRoutes(ctx, meeting);
+  webRoutes(ctx, web);
+  const control = createControl(ctx, { reset });
 
   const started: FastifyInstance[] = [];
   const listen = async (app: FastifyInstance, port: number, name: string) => {
@@ -45,13 +71,17 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     return url;
   };
   const stop = async () => {
+    ctx.control.releaseHung();
     await Promise.all(started.map((app) => app.close()));
   };
   try {
+    ctx.urls.account = await listen(account, options.accountPort, 'account service');
+    ctx.urls.meeting = await listen(meeting, options.meetingPort, 'meeting service');
+    ctx.urls.web = await listen(web, options.webPort, 'web application');
     return {
-      accountUrl: await listen(account, options.accountPort, 'account service'),
-      meetingUrl: await listen(meeting, options.meetingPort, 'meeting service'),
-      webUrl: await listen(web, options.webPort, 'web application'),
+      accountUrl: ctx.urls.account,
+      meetingUrl: ctx.urls.meeting,
+      webUrl: ctx.urls.web,
       controlUrl: await listen(control, options.controlPort, 'fake backend control'),
       stop,
     };

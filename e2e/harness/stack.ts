@@ -21,6 +21,7 @@ export async function startStack(webDir: string): Promise<Stack> {
       webPort: Number(env.FAKE_WEB_PORT),
       controlPort: Number(env.FAKE_CONTROL_PORT),
       webOrigin: `http://127.0.0.1:${env.WEB_PORT}`,
+      blob: azurite,
     });
     running.push(backend);
     const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));

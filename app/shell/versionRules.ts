@@ -2,10 +2,10 @@
 
 export type VersionInfo = {
   is_maintenance?: boolean;
-  maint_start_time?: string;
-  maint_end_time?: string;
-  version_mandatory?: string;
-  version_recommend?: string;
+  maint_start_time?: string | null;
+  maint_end_time?: string | null;
+  version_mandatory?: string | null;
+  version_recommend?: string | null;
 };
 
 export type VersionVerdict =

@@ -1,0 +1,2 @@
+// Android asks for no tracking permission.
+export async function requestTrackingPermission(): Promise<void> {}

@@ -1,0 +1,2 @@
+// The browser asks for no tracking permission.
+export async function requestTrackingPermission(): Promise<void> {}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Box, points } from '@/components/Box';
+import { SvgIcon } from '@/components/Icon';
+import { H3Medium } from '@/components/text/textStyles';
+
+export type StackHeaderProps = {
+  navigation?: { goBack?: () => void; canGoBack?: () => boolean };
+  options?: { title?: string; headerRight?: (props: { canGoBack: boolean }) => ReactNode };
+};
+
+const SLOT = 28;
+
+/** The header of every stack screen; both slots keep their width so the title stays centred. */
+export function StackHeader({ navigation, options }: StackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const canGoBack = navigation?.canGoBack?.() ?? false;
+  return (
+    <Box pt={points(insets.top)} bg="bg.screen">
+      <Box row yalign="center" px={4} py={3}>
+        <Box size={SLOT}>
+          {canGoBack ? (
+            <SvgIcon
+              name="chevron-left"
+              size={SLOT}
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              onPress={() => navigation?.goBack?.()}
+            />
+          ) : null}
+        </Box>
+        <H3Medium flex={1} textAlign="center" accessibilityRole="header" numberOfLines={1}>
+          {options?.title ?? ''}
+        </H3Medium>
+        <Box size={SLOT}>{options?.headerRight?.({ canGoBack }) ?? null}</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { initI18n } from '@/i18n';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useDeviceStore } from '@/stores/useDeviceStore';
+import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
+import { useUserStore } from '@/stores/useUserStore';
+import { logger } from '@/utils/logger';
+
+export type AppState = 'processing' | 'success' | 'failure';
+
+export type StartupSteps = { initTexts: () => Promise<void> };
+
+const defaultSteps: StartupSteps = { initTexts: initI18n };
+
+/**
+ * Waits until the four persisted stores are read back, then sets up the texts and
+ * recovers cut-short recordings, once. The state never changes after that.
+ */
+export function useInitializationAppState(steps: StartupSteps = defaultSteps): AppState {
+  const [state, setState] = useState<AppState>('processing');
+  const started = useRef(false);
+  const recordingsRead = useLocalRecordingsStore((s) => s._hasHydrated);
+  const recoverRecordings = useLocalRecordingsStore((s) => s.recoverRecordings);
+  const deviceRead = useDeviceStore((s) => s._hasHydrated);
+  const sessionRead = useAuthStore((s) => s._hasHydrated);
+  const userRead = useUserStore((s) => s._hasHydrated);
+
+  useEffect(() => {
+    if (started.current || !(recordingsRead && deviceRead && sessionRead && userRead)) return;
+    started.current = true;
+    (async () => {
+      // The texts read the stored language choice, so the device store comes first.
+      await steps.initTexts();
+      await recoverRecordings();
+    })().then(
+      () => setState('success'),
+      (error: unknown) => {
+        logger.error(error);
+        setState('failure');
+      },
+    );
+  }, [recordingsRead, deviceRead, sessionRead, userRead, recoverRecordings, steps]);
+
+  return state;
+}

@@ -41,6 +41,7 @@ export function Radio({
         accessibilityState={{ checked: on }}
       >
         <Box
+          testID="radio-mark"
           size={20}
           mr={2}
           xalign="center"

@@ -54,7 +54,7 @@ export function Switch({ value = false, onValueChange, disabled, dark = false, .
       {...props}
     >
       <Animated.View style={[styles.track, trackStyle]}>
-        <Animated.View style={[styles.thumb, thumbStyle]} />
+        <Animated.View style={[styles.thumb, thumbStyle]} testID="switch-thumb" />
       </Animated.View>
     </Box>
   );

@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { initI18n } from '@/i18n';
+
+import { AField } from './AField';
+import { DateField } from './DateField';
+import { Field } from './Field';
+import { IntegerField } from './IntegerField';
+import { PasswordField } from './PasswordField';
+import { SearchField } from './SearchField';
+import { TextField } from './TextField';
+
+jest.mock('@react-native-community/datetimepicker', () => 'DateTimePicker');
+
+beforeAll(() => initI18n());
+
+/** The field shows its icons only once the line height is known. */
+const measureLine = () =>
+  fireEvent(screen.getByTestId('field-line-measure', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { height: 28.8 } },
+  });
+
+const input = (label = 'Name') => screen.getByLabelText(label);
+
+describe('AField', () => {
+  it('draws no label line for an empty label', () => {
+    render(<AField label="" placeholder="Name" />);
+    expect(screen.queryByText('')).toBeNull();
+  });
+
+  test.each([
+    ['invalid, empty text', { invalid: true }, false],
+    ['invalid, empty text, always shown', { invalid: true, alwaysShowAssistive: true }, true],
+    ['invalid, empty text, help text', { invalid: true, helpText: 'help' }, true],
+    ['text kept while valid', { invalidText: 'Too short' }, true],
+  ])('assistive line: %s', (_name, props, blank) => {
+    render(<AField label="Name" {...props} />);
+    expect(screen.queryAllByText(' ', { normalizer: (s) => s }).length > 0).toBe(blank);
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it('shows the error text and the error box while invalid', () => {
+    render(<AField label="Name" invalid invalidText="Too short" />);
+    expect(screen.getByText('Too short')).toBeTruthy();
+  });
+
+  it('draws icon slots only after the line height is measured', () => {
+    const onLeadingPress = jest.fn();
+    render(<AField label="Name" leadingIconName="search" onLeadingPress={onLeadingPress} />);
+    expect(screen.queryByLabelText('search')).toBeNull();
+    measureLine();
+    fireEvent.press(screen.getByLabelText('search'));
+    expect(onLeadingPress).toHaveBeenCalled();
+  });
+
+  it('places the whole field with layout properties and passes the rest to the input', () => {
+    render(<AField label="Name" mt={4} maxLength={12} testID="outer" />);
+    expect(input().props.maxLength).toBe(12);
+    expect(input().props.testID).toBe('outer');
+  });
+});
+
+describe('TextField', () => {
+  function Controlled({ onValueChange }: { onValueChange: (t: string) => void }) {
+    const [value, setValue] = useState('abc');
+    return (
+      <TextField
+        label="Name"
+        value={value}
+        onValueChange={(t) => {
+          onValueChange(t);
+          setValue(t);
+        }}
+      />
+    );
+  }
+
+  it('offers "close" only while focused with text, and clears by reporting ""', () => {
+    const onValueChange = jest.fn();
+    render(<Controlled onValueChange={onValueChange} />);
+    measureLine();
+    expect(screen.queryByLabelText('close')).toBeNull();
+    fireEvent(input(), 'focus');
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(onValueChange).toHaveBeenCalledWith('');
+    expect(screen.queryByLabelText('close')).toBeNull();
+  });
+});
+
+describe('PasswordField', () => {
+  it('starts hidden and toggles with its eye', () => {
+    render(<PasswordField label="Password" value="x" />);
+    measureLine();
+    expect(input('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('eye'));
+    expect(input('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('eye-off'));
+    expect(input('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['', ['#F86262', '#F8F8F8', '#F8F8F8']],
+    ['abc', ['#F86262', '#F8F8F8', '#F8F8F8']],
+    ['abcdefg1', ['#F8A862', '#F8A862', '#F8F8F8']],
+    ['abcdefG1', ['#6ADB58', '#6ADB58', '#6ADB58']],
+  ])('meter for %j', (value, bars) => {
+    render(<PasswordField label="Password" value={value} shouldShowStrength={() => true} />);
+    const colours = [0, 1, 2].map(
+      (i) => StyleSheet.flatten(screen.getByTestId(`strength-bar-${i}`).props.style).backgroundColor,
+    );
+    expect(colours).toEqual(bars);
+  });
+
+  it('shows no meter when the check says no', () => {
+    render(<PasswordField label="Password" value="abc" shouldShowStrength={(t) => t.length > 5} />);
+    expect(screen.queryByTestId('strength-bar-0')).toBeNull();
+  });
+});
+
+describe('SearchField', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows each key at once and reports the last text 250 ms after the last key', () => {
+    const onValueChange = jest.fn();
+    render(<SearchField placeholder="Search" value="" onValueChange={onValueChange} />);
+    for (const text of ['a', 'ab', 'abc']) {
+      fireEvent.changeText(input('Search'), text);
+      expect(input('Search').props.value).toBe(text);
+      act(() => jest.advanceTimersByTime(200));
+    }
+    expect(onValueChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(onValueChange.mock.calls).toEqual([['abc']]);
+  });
+
+  it('clearing through the icon cancels the pending report', () => {
+    const onValueChange = jest.fn();
+    render(<SearchField placeholder="Search" value="" onValueChange={onValueChange} />);
+    measureLine();
+    fireEvent.changeText(input('Search'), 'abc');
+    fireEvent.press(screen.getByLabelText('search'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onValueChange.mock.calls).toEqual([['']]);
+    expect(input('Search').props.value).toBe('');
+  });
+
+  it('follows a value the caller changes', () => {
+    const { rerender } = render(<SearchField placeholder="Search" value="a" />);
+    rerender(<SearchField placeholder="Search" value="zz" />);
+    expect(input('Search').props.value).toBe('zz');
+  });
+});
+
+describe('IntegerField', () => {
+  test.each([
+    ['1,2345', '12,345', 12345],
+    ['', '0', 0],
+    ['12abc', '12', 12],
+  ])('edit %j shows %j and reports %d', (text, shown, reported) => {
+    const onValueChange = jest.fn();
+    render(<IntegerField label="Count" value={1} onValueChange={onValueChange} />);
+    fireEvent.changeText(input('Count'), text);
+    expect(input('Count').props.value).toBe(shown);
+    expect(onValueChange).toHaveBeenCalledWith(reported);
+  });
+
+  it('keeps within the bounds', () => {
+    const onValueChange = jest.fn();
+    render(<IntegerField label="Count" min={5} max={10} onValueChange={onValueChange} />);
+    fireEvent.changeText(input('Count'), '99');
+    fireEvent.changeText(input('Count'), '2');
+    expect(onValueChange.mock.calls).toEqual([[10], [5]]);
+  });
+});
+
+test('DateField always shows its own placeholder', () => {
+  render(<DateField label="Start" placeholder="mine" />);
+  expect(screen.getByText('Please select a date')).toBeTruthy();
+  expect(screen.queryByText('mine')).toBeNull();
+});
+
+describe('Field', () => {
+  it('draws a password field for usage "password"', () => {
+    render(<Field usage="password" label="Password" value="x" />);
+    expect(input('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('draws a plain field without a clear icon when no usage is given', () => {
+    render(<Field label="Name" value="abc" />);
+    measureLine();
+    fireEvent(input(), 'focus');
+    expect(screen.queryByLabelText('close')).toBeNull();
+  });
+});

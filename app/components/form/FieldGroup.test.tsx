@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { initI18n } from '@/i18n';
@@ -22,7 +22,7 @@ const SIGN_UP: FieldSpec[] = [
   },
 ];
 
-let form: FormState;
+const probe: { form?: FormState } = {};
 function Form({
   fields,
   onSubmitAll,
@@ -32,7 +32,10 @@ function Form({
   onSubmitAll?: () => void;
   group?: React.Ref<FieldGroupHandle>;
 }) {
-  form = useForm(fields);
+  const form = useForm(fields);
+  useEffect(() => {
+    probe.form = form;
+  });
   return (
     <FieldGroup
       ref={group}
@@ -46,11 +49,11 @@ function Form({
 describe('useForm with FieldGroup', () => {
   it('validates on edit and on submission, and resets to the definitions', () => {
     render(<Form fields={SIGN_UP} />);
-    expect(form.formData).toEqual({ email: '', password: '', confirm: '' });
+    expect(probe.form!.formData).toEqual({ email: '', password: '', confirm: '' });
 
     let ok = true;
     act(() => {
-      ok = form.validateForm();
+      ok = probe.form!.validateForm();
     });
     expect(ok).toBe(false);
     expect(screen.getAllByText('This field is required')).toHaveLength(2);
@@ -62,14 +65,14 @@ describe('useForm with FieldGroup', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
     fireEvent.changeText(screen.getByLabelText('Confirm'), 'secret12');
     act(() => {
-      ok = form.validateForm();
+      ok = probe.form!.validateForm();
     });
     expect(ok).toBe(true);
-    expect(form.formData).toEqual({ email: 'me@mail.com', password: 'secret12', confirm: 'secret12' });
+    expect(probe.form!.formData).toEqual({ email: 'me@mail.com', password: 'secret12', confirm: 'secret12' });
 
-    act(() => form.resetForm());
-    expect(form.formData).toEqual({ email: '', password: '', confirm: '' });
-    expect(form.composedFields.every((f) => !f.invalid && f.invalidText === '')).toBe(true);
+    act(() => probe.form!.resetForm());
+    expect(probe.form!.formData).toEqual({ email: '', password: '', confirm: '' });
+    expect(probe.form!.composedFields.every((f) => !f.invalid && f.invalidText === '')).toBe(true);
   });
 
   it('sets "next" on every field but the last and moves the focus 250 ms after "next"', () => {

@@ -4,6 +4,7 @@ import {
   ANALYSIS_SUMMARY_LANG,
   ANALYSIS_TRANSLATION_LANG,
 } from '@/utils/constants';
+import { headerKey, ROUTE_NAMES } from '@/shell/routeNames';
 
 import { resources, SUPPORTED_LANG, type UiLanguage } from './index';
 
@@ -72,25 +73,6 @@ test.each(LANGS)('%s: only the header texts of title-less screens are empty', (l
   ]);
 });
 
-const snakeCase = (name: string) => name.replace(/(?<!^)([A-Z])/g, '_$1').toLowerCase();
-const ROUTES = [
-  'AppIntro',
-  'AppWelcome',
-  'Auth',
-  'AuthResult',
-  'AuthForgetPassword',
-  'Home',
-  'MeetingList',
-  'Account',
-  'Notification',
-  'MeetingDetail',
-  'AccountProfile',
-  'AccountPassword',
-  'LanguageSelection',
-  'AboutUs',
-  'ReuploadRecordings',
-  'NotFound',
-];
 const join = (prefix: string, values: readonly (string | number)[], suffix = '') =>
   values.map((value) => `${prefix}${value}${suffix}`);
 
@@ -129,7 +111,7 @@ const CONTEXT_VARIANTS: [string, string[]][] = [
 ];
 
 const RUNTIME_KEYS = [
-  ...join('', ROUTES.map(snakeCase), '_header'),
+  ...ROUTE_NAMES.map(headerKey),
   ...[0, 1, 2, 3].flatMap((page) => [`app_intro_${page}_title`, `app_intro_${page}_subtitle`]),
   ...join('auth_title_', ['login', 'register']),
   ...join('auth_btn_', ['google', 'apple']),

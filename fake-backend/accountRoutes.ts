@@ -37,16 +37,15 @@ function password(fields: Record<string, unknown>, key: string): string {
 }
 
 export function accountRoutes(ctx: Context, app: FastifyInstance): void {
-  const { world } = ctx;
   app.register(multipart, { limits: { fileSize: AVATAR_LIMIT, files: 1 } });
 
-  const signIn = (user: User) => ok(world.issueTokens(user.uuid));
+  const signIn = (user: User) => ok(ctx.world.issueTokens(user.uuid));
 
   app.post('/api/v1/auth/login', async (request) => {
     const body = fieldsOf(request.body);
     const account = text(body, 'account');
     const secret = text(body, 'password', { max: 64 });
-    const user = world.findAccount(account);
+    const user = ctx.world.findAccount(account);
     if (!user || !user.password || user.password !== secret) {
       throw new ServiceError(401, CODE.WRONG_PASSWORD, 'wrong account or password');
     }
@@ -63,7 +62,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     if (!ACCOUNT_PATTERN.test(account))
       throw invalid('account may hold 3 to 30 letters, digits, "_", "." or "-"');
     if (!EMAIL_PATTERN.test(email)) throw invalid('email is not an e-mail address');
-    if (world.findAccount(account) || world.findAccount(email)) {
+    if (ctx.world.findAccount(account) || ctx.world.findAccount(email)) {
       throw new ServiceError(409, CODE.ACCOUNT_EXISTS, 'the account or e-mail address is already registered');
     }
     const user: User = {
@@ -79,8 +78,8 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
       avatar: null,
       createdAt: Date.now(),
     };
-    world.users.set(user.uuid, user);
-    world.mails.push({ kind: 'verification', to: email, at: Date.now() });
+    ctx.world.users.set(user.uuid, user);
+    ctx.world.mails.push({ kind: 'verification', to: email, at: Date.now() });
     return signIn(user);
   });
 
@@ -88,7 +87,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     if (fieldsOf(request.body).id_token !== TEST_GOOGLE_ID_TOKEN) {
       throw new ServiceError(401, CODE.PROVIDER_TOKEN_INVALID, 'invalid Google token');
     }
-    return signIn(world.users.get(SEED_UUIDS.google)!);
+    return signIn(ctx.world.users.get(SEED_UUIDS.google)!);
   });
 
   app.post('/api/v1/auth/apple-login', async (request) => {
@@ -99,25 +98,25 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     ) {
       throw new ServiceError(401, CODE.PROVIDER_TOKEN_INVALID, 'invalid Apple token');
     }
-    const user = world.users.get(SEED_UUIDS.apple)!;
+    const user = ctx.world.users.get(SEED_UUIDS.apple)!;
     // Apple hands the name over only on the first sign-in; keep it when it comes.
     if (typeof body.name === 'string' && body.name.trim()) user.name = body.name.trim();
     return signIn(user);
   });
 
   app.post('/api/v1/auth/refresh-token', async (request) => {
-    const uuid = world.refreshTokens.get(cookiesOf(request).refresh_token ?? '');
-    if (!uuid || !world.users.has(uuid))
+    const uuid = ctx.world.refreshTokens.get(cookiesOf(request).refresh_token ?? '');
+    if (!uuid || !ctx.world.users.has(uuid))
       throw new ServiceError(401, CODE.INVALID_SESSION, 'invalid refresh token');
-    return { ...ok(null), access_token: world.issueAccessToken(uuid) };
+    return { ...ok(null), access_token: ctx.world.issueAccessToken(uuid) };
   });
 
   app.post('/api/v1/auth/logout', async (request) => {
     const user = userOf(ctx, request);
     const cookies = cookiesOf(request);
-    if (world.refreshTokens.get(cookies.refresh_token ?? '') === user.uuid)
-      world.refreshTokens.delete(cookies.refresh_token);
-    world.accessTokens.delete(cookies.access_token);
+    if (ctx.world.refreshTokens.get(cookies.refresh_token ?? '') === user.uuid)
+      ctx.world.refreshTokens.delete(cookies.refresh_token);
+    ctx.world.accessTokens.delete(cookies.access_token);
     return ok(null);
   });
 
@@ -125,9 +124,9 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     const email = text(fieldsOf(request.body), 'email');
     if (!EMAIL_PATTERN.test(email)) throw invalid('email is not an e-mail address');
     // The same answer for unknown addresses, so the call cannot probe for accounts.
-    const user = world.findAccount(email);
+    const user = ctx.world.findAccount(email);
     if (user && user.email.toLowerCase() === email.toLowerCase()) {
-      world.mails.push({ kind: 'password-reset', to: user.email, at: Date.now() });
+      ctx.world.mails.push({ kind: 'password-reset', to: user.email, at: Date.now() });
     }
     return ok(null);
   });
@@ -144,10 +143,10 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
   });
 
   app.post('/api/v1/auth/resend-mail', async (request) => {
-    const user = world.findAccount(text(fieldsOf(request.body), 'account'));
+    const user = ctx.world.findAccount(text(fieldsOf(request.body), 'account'));
     if (!user) throw notFound('account');
     if (user.confirmed) throw invalid('the e-mail address is already confirmed');
-    world.mails.push({ kind: 'verification', to: user.email, at: Date.now() });
+    ctx.world.mails.push({ kind: 'verification', to: user.email, at: Date.now() });
     return ok(null);
   });
 
@@ -199,12 +198,12 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     if (fieldsOf(request.body).delete_confirm_uuid !== user.uuid) {
       throw invalid('delete_confirm_uuid does not name the signed-in user');
     }
-    for (const [id, meeting] of world.meetings) {
-      if (meeting.ownerUuid === user.uuid && meeting.workspace === null) world.meetings.delete(id);
+    for (const [id, meeting] of ctx.world.meetings) {
+      if (meeting.ownerUuid === user.uuid && meeting.workspace === null) ctx.world.meetings.delete(id);
     }
-    for (const workspace of world.workspaces.values()) workspace.members.delete(user.uuid);
-    world.revokeUser(user.uuid);
-    world.users.delete(user.uuid);
+    for (const workspace of ctx.world.workspaces.values()) workspace.members.delete(user.uuid);
+    ctx.world.revokeUser(user.uuid);
+    ctx.world.users.delete(user.uuid);
     return ok(null);
   });
 
@@ -231,7 +230,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     const pageSize =
       query.page_size === undefined ? DEFAULT_NEWS_PAGE_SIZE : integer(query.page_size, 'page_size', 1, 100);
     const order = oneOf(query.order_by ?? 'desc', 'order_by', ['asc', 'desc']);
-    const items = world.news
+    const items = ctx.world.news
       .filter((item) => item.language === language)
       .sort((a, b) => (order === 'desc' ? b.id - a.id : a.id - b.id));
     const from = (page - 1) * pageSize;
@@ -251,10 +250,10 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     let code = [...world.shortLinks].find(([, target]) => target === uri)?.[0];
     if (!code) {
       code = newKey(6);
-      world.shortLinks.set(code, uri);
+      ctx.world.shortLinks.set(code, uri);
     }
     const meetingId = /\/share\/(\d+)/.exec(parsed.pathname)?.[1];
-    const meeting = meetingId ? world.meetings.get(Number(meetingId)) : undefined;
+    const meeting = meetingId ? ctx.world.meetings.get(Number(meetingId)) : undefined;
     return ok({ shortness_name: code, uri, is_public: meeting?.isPublic ?? false });
   });
 
@@ -265,7 +264,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     const entry: Record<string, string> = {};
     for (const key of keys) entry[key] = optionalText(body, key, { allowEmpty: true }) ?? '';
     entry.message = text(body, 'message', { max: 5000 });
-    world.feedback.push({ ...entry, uuid: userOf(ctx, request).uuid, at: Date.now() });
+    ctx.world.feedback.push({ ...entry, uuid: userOf(ctx, request).uuid, at: Date.now() });
     return ok(null);
   });
 }

@@ -36,7 +36,7 @@ const timeOf = (value: unknown, fallback: number) =>
 // Test switches on a port of their own, never on the services' listeners.
 export function createControl(ctx: Context, options: ControlOptions): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  const { control, world } = ctx;
+  const { control } = ctx;
   const body = (request: { body: unknown }) => (request.body ?? {}) as Body;
 
   app.setErrorHandler((error, _request, reply) =>
@@ -51,12 +51,12 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
   });
 
   app.post('/tokens/expire', async () => {
-    world.expireAccessTokens();
+    ctx.world.expireAccessTokens();
     return { ok: true };
   });
 
   app.put('/tokens/ttl', async (request) => {
-    world.accessTokenTtlMs = need<number>(body(request).ms, 'number', 'ms');
+    ctx.world.accessTokenTtlMs = need<number>(body(request).ms, 'number', 'ms');
     return { ok: true };
   });
 
@@ -134,13 +134,13 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
   });
 
   app.post('/users/confirm', async (request) => {
-    const user = world.findAccount(need<string>(body(request).account, 'string', 'account'));
+    const user = ctx.world.findAccount(need<string>(body(request).account, 'string', 'account'));
     if (!user) throw new ControlError('no such account');
     user.confirmed = true;
     return { ok: true };
   });
 
-  app.get('/mails', async () => world.mails);
-  app.get('/feedback', async () => world.feedback);
+  app.get('/mails', async () => ctx.world.mails);
+  app.get('/feedback', async () => ctx.world.feedback);
   return app;
 }

@@ -54,7 +54,7 @@ function meetingIn(ctx: Context, scope: Scope, id: string): Meeting {
 }
 
 /** For the fixed meeting paths: any meeting the user may reach, personal or in a workspace. */
-function reachableMeeting(ctx: Context, user: User, id: string): Meeting {
+export function reachableMeeting(ctx: Context, user: User, id: string): Meeting {
   const meeting = ctx.world.meetings.get(Number(id));
   const reachable =
     meeting &&

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { finishedTranscript, refreshMeeting } from './analysis';
+import { finishedTranscript } from './analysis';
 import { documentLines, jobSegments, summaryMarkdown, toDocx, toOdt, toSrt } from './content';
 import { CODE, ServiceError, invalid, notFound } from './errors';
+import { reachableMeeting } from './meetingRoutes';
 import { oneOf, userOf, type Context } from './service';
 import { STATUS, type Job, type Meeting } from './world';
 
@@ -32,14 +33,7 @@ export function webRoutes(ctx: Context, app: FastifyInstance): void {
     const format = oneOf(query.fileType, 'fileType', ['docx', 'odt', 'txt', 'srt'] as const);
     if (content === 'translation' && format === 'srt') throw invalid('srt is offered for transcripts only');
     const filename = typeof query.filename === 'string' ? query.filename : '';
-    const meeting = ctx.world.meetings.get(Number(query.id));
-    const reachable =
-      meeting &&
-      (meeting.workspace === null
-        ? meeting.ownerUuid === user.uuid
-        : ctx.world.workspaces.get(meeting.workspace)?.members.has(user.uuid));
-    if (!meeting || !reachable) throw notFound('meeting');
-    refreshMeeting(ctx, meeting);
+    const meeting = reachableMeeting(ctx, user, String(query.id));
     const transcript = finishedTranscript(meeting);
     if (!transcript) throw new ServiceError(400, CODE.NOT_READY, 'the meeting has no finished transcript');
     const title = filename || meeting.name.replace(/\.[^.]*$/, '');

@@ -135,6 +135,13 @@ describe('lookup rules', () => {
   });
 });
 
+test('a key outside the tables fails the typecheck', () => {
+  // @ts-expect-error not a key of any table
+  expect(lookupText('meeting_lst_header_typo')).toBe('meeting_lst_header_typo');
+  // @ts-expect-error not a registration field
+  expect(lookupText(['auth_input_phone', 'input_phone'])).toBe('input_phone');
+});
+
 describe('switching', () => {
   test('a switch applies to the very next lookup', async () => {
     await startWith('en-US');

@@ -27,12 +27,15 @@ export const resources = {
   'ja-JP': { common: jaCommon, error: jaError },
 } as const;
 
-// Keys whose tail is chosen at run time: route headers, form fields that fall back to
-// the general input texts, language codes and the service's summary role and purpose ids.
+// Registration fields look up "auth_input_" + field first, then the general "input_" + field.
+type FormField = 'name' | 'account' | 'email' | 'password' | 'confirm_password';
+
+// Keys whose tail is chosen at run time: route headers, form fields, language codes and the
+// service's summary role and purpose ids.
 type RuntimeKey =
   | `${string}_header`
-  | `auth_input_${string}`
-  | `input_${string}`
+  | `auth_input_${FormField}`
+  | `input_${FormField}`
   | `language_selection_options_${string}`
   | `meeting_status_pending_sheet_summary_role_options_${number}`
   | `meeting_status_pending_sheet_summary_purpose_options_${number}`;

@@ -84,7 +84,7 @@ describe('workspace rights', () => {
 
   test('fetchWorkspace sets the rights in one change and leaves the choice alone', async () => {
     mocked.apiGetWorkspaceList.mockReturnValue(of({ data: [acme] }));
-    mocked.apiGetWorkspacesEligibilities.mockReturnValue(of({ to_get_personal_studio: true }));
+    mocked.apiGetWorkspacesEligibilities.mockReturnValue(of({ to_get_personal_studio: true }) as never);
     const changes = jest.fn();
     const stop = useUserStore.subscribe(changes);
     const [rights] = await run(useUserStore.getState().fetchWorkspace());

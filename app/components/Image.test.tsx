@@ -133,9 +133,6 @@ describe('Image', () => {
   });
 
   it('falls back, and sizes itself from the fallback shown', () => {
-    const getSize = jest
-      .spyOn(RNImage, 'getSize')
-      .mockImplementation((_uri, _ok, fail) => fail?.(new Error('x')));
     render(<Image testID="img" uri="http://127.0.0.1:1/a.png" fallbackName="app-icon" />);
     fireEvent(picture()!, 'error');
     expect(picture()?.props.source).toBe(ImageRegistry.AppIcon.source);

@@ -209,7 +209,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
 
   app.get('/content/avatars/:key', async (request, reply) => {
     const key = (request.params as Record<string, string>).key;
-    const user = [...world.users.values()].find((item) => item.avatar?.key === key);
+    const user = [...ctx.world.users.values()].find((item) => item.avatar?.key === key);
     if (!user?.avatar) throw notFound('picture');
     reply.type(user.avatar.mime);
     return user.avatar.bytes;
@@ -247,7 +247,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
       throw invalid('uri is not an address');
     }
     if (!/^https?:$/.test(parsed.protocol)) throw invalid('uri must be an http address');
-    let code = [...world.shortLinks].find(([, target]) => target === uri)?.[0];
+    let code = [...ctx.world.shortLinks].find(([, target]) => target === uri)?.[0];
     if (!code) {
       code = newKey(6);
       ctx.world.shortLinks.set(code, uri);

@@ -44,6 +44,6 @@ test('a language switch redraws every subscribed text at once', async () => {
   act(() => switchUiLanguage('zh-TW'));
   expect(screen.getByText('會議列表')).toBeTruthy();
   expect(screen.getByText('AI 摘要')).toBeTruthy();
-  expect(screen.getByText('傳送 (42)')).toBeTruthy();
+  expect(screen.getByText('送出 (42)')).toBeTruthy();
   expect(screen.queryByText('Meetings')).toBeNull();
 });

@@ -122,11 +122,11 @@ const common: Record<CommonKey, string> = {
     'アカウントがまだ有効化されていません。受信トレイのメールで確認リンクを開くか、下のボタンから確認メールを再送信してください。',
   auth_result_btn_send_not_activated_yet: '確認メールを再送信',
   auth_result_btn_send_not_activated_yet_sec: '確認メールを再送信 ({{sec}})',
-  auth_result_btn_done_not_activated_yet: '確認が済んだのでログインへ',
+  auth_result_btn_done_not_activated_yet: '確認を完了してログイン',
   auth_forget_password_title: 'パスワードの再設定',
   auth_forget_password_subtitle:
     '登録時のメールアドレスを入力してください。パスワード再設定用のリンクをお送りします。',
-  auth_forget_password_btn_done: 'リンクを送信したのでログインへ',
+  auth_forget_password_btn_done: 'ログイン画面に戻る',
 
   home_banner_pellumo_title: 'Pellumo',
   home_banner_pellumo_subtitle: 'AI ノイズ除去で、クリアな録音を。',
@@ -226,7 +226,7 @@ const common: Record<CommonKey, string> = {
   meeting_list_filter_status_processing: '処理中',
   meeting_list_filter_btn_apply: '適用',
   meeting_list_filter_btn_reset: '条件をリセット',
-  meeting_list_selection_multi_header: '{{count}} 件',
+  meeting_list_selection_multi_header: '{{count}} 件を選択中',
   meeting_list_selection_multi_all: 'すべて選択',
   meeting_list_selection_single_delete: '削除',
   meeting_list_popup_delete_title_single: 'ファイルを削除しますか？',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image as RNImage, StyleSheet, View } from 'react-native';
 
-import { testI18n } from './__fixtures__/i18n';
+import { startI18n, testI18n } from './__fixtures__/i18n';
 import { Image, lookupPicture } from './Image';
 import { ImageBg } from './ImageBg';
 import { ImageRegistry } from './images/imageRegistry';
@@ -60,6 +60,7 @@ beforeEach(() => {
     .spyOn(RNImage, 'getSize')
     .mockImplementation((_uri, _ok, fail) => fail?.(new Error('offline')));
 });
+beforeAll(() => startI18n());
 afterEach(() => {
   getSize.mockRestore();
   act(() => void testI18n.changeLanguage('en-US'));

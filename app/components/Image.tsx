@@ -8,6 +8,8 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { i18n as appI18n } from '@/i18n';
+
 import { Box, type BoxProps } from './Box';
 import { ImageRegistry, type Picture } from './images/imageRegistry';
 import { toPascalCase } from './nameCase';
@@ -69,7 +71,8 @@ function sameSource(a: ImageSourcePropType | undefined, b: ImageSourcePropType |
 
 /** A built-in or remote picture with a spinner while it loads and a grey square when it fails. */
 export function Image({ width, height, name, uri, fallbackName, resizeMode, onPress, ...props }: ImageProps) {
-  const { i18n } = useTranslation();
+  // Redrawn when the language changes.
+  const { i18n } = useTranslation(undefined, { i18n: appI18n, useSuspense: false });
   const named = lookupPicture(name, i18n?.language);
   const fallback = lookupPicture(fallbackName);
   const wanted: ImageSourcePropType | undefined =

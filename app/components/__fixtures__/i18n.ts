@@ -1,23 +1,9 @@
-import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { i18n, initI18n } from '@/i18n';
 
-// A small translation instance for the kit's tests: the texts the kit looks up itself.
-export const testI18n = createInstance();
+// The app's own translation set-up, started once per test file.
+export async function startI18n(language = 'en-US'): Promise<void> {
+  if (!i18n.isInitialized) await initI18n();
+  await i18n.changeLanguage(language);
+}
 
-void testI18n.use(initReactI18next).init({
-  lng: 'en-US',
-  fallbackLng: false,
-  ns: ['common'],
-  defaultNS: 'common',
-  resources: {
-    'en-US': {
-      common: {
-        list_empty_title: 'Empty!',
-        list_empty_subtitle: 'There are currently no projects to view!',
-        list_footer: 'You have reached the bottom of the list.',
-        list_loading: 'Loading...',
-      },
-    },
-  },
-  interpolation: { escapeValue: false },
-});
+export { i18n as testI18n };

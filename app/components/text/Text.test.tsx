@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testI18n } from '../__fixtures__/i18n';
+import { startI18n, testI18n } from '../__fixtures__/i18n';
 import { Text } from './Text';
 import { Body16Medium, TEXT_STYLES } from './textStyles';
 import * as styleModule from './textStyles';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
+beforeAll(() => startI18n());
 afterEach(() => act(() => void testI18n.changeLanguage('en-US')));
 
 describe('Text', () => {

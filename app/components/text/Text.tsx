@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text as RNText, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { i18n as appI18n } from '@/i18n';
+
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { splitPropsByKeys } from '../Box';
@@ -178,7 +180,8 @@ export function Text(props: TextProps) {
     accessibilityRole,
     ...textProps
   } = rest;
-  const { i18n } = useTranslation();
+  // Redrawn when the language changes.
+  const { i18n } = useTranslation(undefined, { i18n: appI18n, useSuspense: false });
   const isSelectable = useSelectableAfterDraw(selectable);
   const aligned = textAlignFor(align, alignByI18n, i18n?.language);
   const base = textStyle(layout, {

@@ -29,7 +29,7 @@ describe('chunked upload through blob storage', () => {
       body: { num_chunks, chunk_upload: true },
     });
   const put = (url: string, bytes: Buffer) =>
-    fetch(url, { method: 'PUT', headers: { 'Content-Type': 'audio/mp4' }, body: bytes });
+    fetch(url, { method: 'PUT', headers: { 'Content-Type': 'audio/mp4' }, body: new Uint8Array(bytes) });
 
   it('hands out one Put Block address per chunk, commits them in order and links the recording', async () => {
     const chunks = [Buffer.alloc(1000, 1), Buffer.alloc(1000, 2), Buffer.from('end')];

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { initI18n } from '@/i18n';
+import { useOverlayStore, type BottomSheetOptions, type OverlayBodyProps } from '@/stores/useOverlayStore';
+
+import { Button } from '../Button';
+import { OverlayBottomSheet } from './OverlayBottomSheet';
+
+beforeAll(() => initI18n());
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => useOverlayStore.getState().dismissAllOverlay());
+});
+afterEach(() => jest.useRealTimers());
+
+/** The part of the overlay host that draws the one sheet request. */
+function SheetHost() {
+  const shown = useOverlayStore((s) => s.shownBottomSheet);
+  const dismissOverlay = useOverlayStore((s) => s.dismissOverlay);
+  if (!shown) return null;
+  return (
+    <OverlayBottomSheet key={shown.id} context={shown.context} dismiss={() => dismissOverlay(shown.id)} />
+  );
+}
+
+const show = (options: BottomSheetOptions) =>
+  act(() => void useOverlayStore.getState().showBottomSheet(options));
+const fadeAway = () => act(() => jest.advanceTimersByTime(400));
+const shownTitle = () => useOverlayStore.getState().shownBottomSheet?.context.headerTitle;
+
+/** Android's back button: the last listener added answers first. */
+function pressBack(): boolean {
+  const calls = jest.mocked(BackHandler.addEventListener).mock.results;
+  const live = calls.map((r) => r.value).filter((s) => !s.removed);
+  return live.length > 0 && live[live.length - 1].handler();
+}
+
+beforeAll(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    const subscription = { handler, removed: false, remove: () => (subscription.removed = true) };
+    return subscription as never;
+  });
+});
+
+describe('OverlayBottomSheet', () => {
+  it('hands over to the next sheet only after the first has left the store', () => {
+    const events: string[] = [];
+    function Menu({ dismiss }: OverlayBodyProps) {
+      return (
+        <Button
+          title="Rename"
+          onPress={() =>
+            dismiss(() => {
+              events.push(`follow-up, store holds ${shownTitle() ?? 'nothing'}`);
+              useOverlayStore.getState().showBottomSheet({ headerTitle: 'Rename file' });
+            })
+          }
+        />
+      );
+    }
+    render(<SheetHost />);
+    show({ headerTitle: 'Menu', Body: Menu, onDismiss: () => events.push('menu onDismiss') });
+    fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
+    expect(shownTitle()).toBe('Menu');
+    fadeAway();
+    expect(events).toEqual(['follow-up, store holds nothing', 'menu onDismiss']);
+    expect(shownTitle()).toBe('Rename file');
+    expect(screen.getByText('Rename file')).toBeTruthy();
+  });
+
+  it('ignores a press event handed to dismiss and closes without a follow-up', () => {
+    const onDismiss = jest.fn();
+    const Body = ({ dismiss }: OverlayBodyProps) => <Text onPress={dismiss as never}>Done</Text>;
+    render(<SheetHost />);
+    show({ Body, onDismiss });
+    fireEvent.press(screen.getByText('Done'), { nativeEvent: {} });
+    fadeAway();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(shownTitle()).toBeUndefined();
+    expect(useOverlayStore.getState().shownBottomSheet).toBeUndefined();
+  });
+
+  it('gives one onDismiss for a mask press and a close press in one fade-out', () => {
+    const onDismiss = jest.fn();
+    render(<SheetHost />);
+    show({ headerTitle: 'Menu', onDismiss });
+    fireEvent.press(screen.getByLabelText('mask'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByLabelText('close'));
+    fadeAway();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no header and no close icon without a header title', () => {
+    render(<SheetHost />);
+    show({ Body: () => <Text>Body</Text> });
+    expect(screen.getByText('Body')).toBeTruthy();
+    expect(screen.queryByLabelText('close')).toBeNull();
+  });
+
+  test.each([
+    [true, 'closes'],
+    [false, 'stays'],
+  ])(
+    'with pressableMask %s the mask and the back button: sheet %s; back is always taken',
+    (pressableMask, result) => {
+      render(<SheetHost />);
+      show({ headerTitle: 'Menu', pressableMask });
+      fireEvent.press(screen.getByLabelText('mask'));
+      fadeAway();
+      expect(shownTitle() === undefined).toBe(result === 'closes');
+      if (!pressableMask) {
+        expect(pressBack()).toBe(true);
+        fadeAway();
+        expect(shownTitle()).toBe('Menu');
+        fireEvent.press(screen.getByLabelText('close'));
+        fadeAway();
+        expect(shownTitle()).toBeUndefined();
+      }
+    },
+  );
+
+  it('back button closes a pressable sheet', () => {
+    render(<SheetHost />);
+    show({ headerTitle: 'Menu' });
+    expect(pressBack()).toBe(true);
+    fadeAway();
+    expect(shownTitle()).toBeUndefined();
+  });
+
+  it('runs an article confirm before the sheet leaves and onDismiss after', () => {
+    const events: string[] = [];
+    render(<SheetHost />);
+    show({
+      type: 'article',
+      title: 'News',
+      content: 'Some <BOLD>bold</BOLD> text',
+      onConfirm: () =>
+        events.push(`confirm, shown ${useOverlayStore.getState().shownBottomSheet ? 'yes' : 'no'}`),
+      onDismiss: () => events.push('dismiss'),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
+    expect(events).toEqual(['confirm, shown yes']);
+    fadeAway();
+    expect(events).toEqual(['confirm, shown yes', 'dismiss']);
+  });
+});

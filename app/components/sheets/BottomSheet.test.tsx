@@ -8,11 +8,10 @@ import { Button } from '../Button';
 import { OverlayBottomSheet } from './OverlayBottomSheet';
 
 beforeAll(() => initI18n());
-beforeEach(() => {
-  jest.useFakeTimers();
-  act(() => useOverlayStore.getState().dismissAllOverlay());
-});
-afterEach(() => jest.useRealTimers());
+// One fake clock for the whole file: the animation frames must never see time run backwards.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+beforeEach(() => act(() => useOverlayStore.getState().dismissAllOverlay()));
 
 /** The part of the overlay host that draws the one sheet request. */
 function SheetHost() {
@@ -87,6 +86,7 @@ describe('OverlayBottomSheet', () => {
     show({ headerTitle: 'Menu', onDismiss });
     fireEvent.press(screen.getByLabelText('mask'));
     act(() => jest.advanceTimersByTime(100));
+
     fireEvent.press(screen.getByLabelText('close'));
     fadeAway();
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -57,6 +57,16 @@ describe('account service', () => {
     expect((await fetch(image)).status).toBe(404);
   });
 
+  it('refuses a multipart body without a boundary', async () => {
+    const answer = await fetch(`${t.backend.accountUrl}/api/v1/user/me/info/image`, {
+      method: 'PATCH',
+      headers: { Cookie: cookie, 'Content-Type': 'multipart/form-data' },
+      body: 'garbage',
+    });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error.code).toBe(100);
+  });
+
   it.each([
     ['a part of another name', 'photo', 'image/png'],
     ['a file that is not an image', 'image', 'text/plain'],

@@ -176,11 +176,14 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
   app.patch('/api/v1/user/me/info/image', async (request) => {
     const user = userOf(ctx, request);
     if (!request.isMultipart()) throw invalid('the picture must come as a multipart form');
-    const part = await request.file();
+    const part = await request.file().catch(() => {
+      throw invalid('the multipart form cannot be read');
+    });
     if (!part || part.fieldname !== 'image') throw invalid('the form needs one part named image');
     if (!part.mimetype.startsWith('image/')) throw invalid('the picture must be an image');
-    const bytes = await part.toBuffer();
-    if (part.file.truncated) throw new ServiceError(413, CODE.VALIDATION, 'the picture is too large');
+    const bytes = await part.toBuffer().catch(() => {
+      throw new ServiceError(413, CODE.VALIDATION, 'the picture is too large');
+    });
     if (bytes.length === 0) throw invalid('the picture is empty');
     const call = callOf(request);
     if (call) call.body = { image: { filename: part.filename, mimetype: part.mimetype, size: bytes.length } };

@@ -24,6 +24,9 @@ export type VersionInfo = {
   version_recommend: string;
 };
 
+// The log keeps the newest calls only, so a long local run does not grow without end.
+const CALL_LOG_LIMIT = 20_000;
+
 export const DEFAULT_VERSIONS = { mandatory: '1.0.0', recommend: '1.0.0' };
 
 type Counted<T> = T & { remaining: number };
@@ -48,6 +51,11 @@ export class ControlState {
 
   constructor(private defaultStepMs: number) {
     this.analysis = { stepMs: defaultStepMs, failNext: 0 };
+  }
+
+  record(call: CallRecord): void {
+    this.calls.push(call);
+    if (this.calls.length > CALL_LOG_LIMIT) this.calls.splice(0, this.calls.length - CALL_LOG_LIMIT);
   }
 
   reset(): void {

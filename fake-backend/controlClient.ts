@@ -16,7 +16,7 @@ export function createControlClient(controlUrl: string) {
     return answer as T;
   };
   return {
-    /** Drops every change and every switch, then seeds again (large: the benchmark account too). */
+    /** Drops every change and every switch, then seeds again (large: the benchmark account too; default as started). */
     reset: (options: { large?: boolean } = {}) => send('POST', '/reset', options),
     /** Every access token issued so far answers 401 with code 413 from now on. */
     expireTokens: () => send('POST', '/tokens/expire'),

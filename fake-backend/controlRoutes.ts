@@ -5,7 +5,7 @@ import type { DelayRule, FaultRule, HangRule, ServiceName } from './control';
 import type { Context } from './service';
 import { serviceTime } from './time';
 
-export type ControlOptions = { reset: (large: boolean) => void };
+export type ControlOptions = { reset: (large?: boolean) => void };
 
 type Body = Record<string, unknown>;
 
@@ -46,7 +46,7 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
   app.get('/health', async () => ({ ok: true }));
 
   app.post('/reset', async (request) => {
-    options.reset(maybe<boolean>(body(request).large, 'boolean', 'large') ?? false);
+    options.reset(maybe<boolean>(body(request).large, 'boolean', 'large'));
     return { ok: true };
   });
 

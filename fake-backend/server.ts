@@ -47,12 +47,12 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     blob: options.blob ? new BlobStore(options.blob) : null,
     urls: { account: '', meeting: '', web: '' },
   };
-  const reset = (large: boolean) => {
+  const reset = (large = options.large ?? false) => {
     ctx.world = new World(ttl);
     ctx.control.reset();
     seedWorld(ctx.world, { large });
   };
-  reset(options.large ?? false);
+  reset();
   if (ctx.blob) await ctx.blob.init(options.webOrigin);
 
   const account = createService(ctx, 'account', options.webOrigin);

@@ -52,7 +52,7 @@ export function createService(ctx: Context, service: ServiceName, webOrigin: str
       body: request.body ?? null,
       at: Date.now(),
     };
-    ctx.control.calls.push(record);
+    ctx.control.record(record);
     calls.set(request, record);
     const fault = await ctx.control.apply(service, request.method, path);
     if (fault) {

@@ -1,0 +1,77 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as Sharing from 'expo-sharing';
+import * as WebBrowser from 'expo-web-browser';
+import { lastValueFrom, toArray } from 'rxjs';
+
+import { useErrorStore } from '@/stores/useErrorStore';
+
+import { canShowInAppBrowser as androidCanShow } from './inAppBrowser.android';
+import { useClearAllErrors } from './useClearAllErrors';
+import { useOpenInAppBrowser } from './useOpenInAppBrowser';
+import { useShare } from './useShare';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(),
+  getCustomTabsSupportingBrowsersAsync: jest.fn(),
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+}));
+
+const sharing = Sharing as jest.Mocked<typeof Sharing>;
+const browser = WebBrowser as jest.Mocked<typeof WebBrowser>;
+const codes = () => useErrorStore.getState().errorList.map((entry) => (entry.err as { code: string }).code);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useErrorStore.setState({ errorList: [], id: 0 });
+});
+
+test('useShare opens the sheet at subscription and gives one value when it closes', async () => {
+  sharing.shareAsync.mockResolvedValue(undefined);
+  const { result } = renderHook(() => useShare());
+  const share = result.current({ url: 'file:///a.docx' });
+  expect(sharing.shareAsync).not.toHaveBeenCalled();
+  expect(await lastValueFrom(share.pipe(toArray()))).toEqual([true]);
+  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///a.docx', undefined);
+});
+
+test('a share sheet failure without a message shows 5884999 and ends without a value', async () => {
+  sharing.shareAsync.mockRejectedValue({});
+  const { result } = renderHook(() => useShare());
+  expect(await lastValueFrom(result.current({ url: 'file:///a' }).pipe(toArray()))).toEqual([]);
+  expect(codes()).toEqual(['5884999']);
+  expect((useErrorStore.getState().errorList[0].err as Error).message).toBe('');
+});
+
+test('the in-app browser opens with our settings and settles when it closes', async () => {
+  browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' } as never);
+  const { result } = renderHook(() => useOpenInAppBrowser());
+  await result.current.openLink('https://example.test/help');
+  expect(browser.openBrowserAsync).toHaveBeenCalledWith('https://example.test/help', {
+    dismissButtonStyle: 'close',
+    readerMode: false,
+    presentationStyle: 'fullScreen',
+    enableBarCollapsing: false,
+    showTitle: true,
+    enableDefaultShareMenuItem: true,
+  });
+});
+
+test.each([
+  [[], false],
+  [['com.browser'], true],
+])('an Android phone with custom-tab browsers %j can show pages: %s', async (browserPackages, can) => {
+  browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({ browserPackages } as never);
+  expect(await androidCanShow()).toBe(can);
+});
+
+test('useClearAllErrors dismisses every error it saw', () => {
+  const { addError } = useErrorStore.getState();
+  act(() => {
+    addError(new Error('a'));
+    addError(new Error('b'));
+  });
+  const { result } = renderHook(() => useClearAllErrors());
+  act(() => result.current());
+  expect(useErrorStore.getState().errorList).toEqual([]);
+});

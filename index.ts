@@ -1,7 +1,10 @@
 // The secure random source must be installed before any module asks for random bytes.
 import 'react-native-get-random-values';
-import { registerRootComponent } from 'expo';
 
-import { App } from '@/shell/App';
+import { installBackgroundPushHandler } from '@/platform/push';
+import { registerRoot } from '@/platform/registerRoot';
+import { Root } from '@/shell/Root';
+import { AppConfig } from '@/utils/config';
 
-registerRootComponent(App);
+registerRoot(AppConfig.projectName, Root);
+installBackgroundPushHandler();

@@ -1,10 +1,78 @@
-import { render, screen } from '@testing-library/react-native';
+import './testNativeMocks';
+
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
+import { useUserStore } from '@/stores/useUserStore';
 
 import { App } from './App';
+import { useInitializationAppState } from './useInitializationAppState';
 
-describe('App', () => {
-  it('shows the app name', () => {
+const ok = { initTexts: async () => undefined };
+
+describe('start-up gate', () => {
+  // Signed out, the navigator resets the user store, which clears its read-back flag.
+  beforeEach(() => {
+    useUserStore.setState({ _hasHydrated: true });
+  });
+
+  it('shows the logo, then the first screen of a new install', async () => {
     render(<App />);
-    expect(screen.getByRole('header')).toHaveTextContent('Tavrin');
+    expect(screen.getByLabelText('Tavrin logo')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'AppIntroScreen' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the translations', { initTexts: () => Promise.reject(new Error('no tables')) }, undefined],
+    ['the recovery of recordings', ok, () => Promise.reject(new Error('disk'))],
+  ])('a failure of %s shows the failure view in English, without a button', async (_name, steps, recover) => {
+    const recoverRecordings = useLocalRecordingsStore.getState().recoverRecordings;
+    if (recover) useLocalRecordingsStore.setState({ recoverRecordings: recover });
+    try {
+      render(<App steps={steps} />);
+      expect(await screen.findByRole('header', { name: 'An error occurred' })).toBeTruthy();
+      expect(screen.getByText(/\(5899001\)$/)).toBeTruthy();
+      expect(screen.queryByRole('button')).toBeNull();
+    } finally {
+      useLocalRecordingsStore.setState({ recoverRecordings });
+    }
+  });
+
+  it('runs the steps once and keeps its verdict when a store is read back again', async () => {
+    const initTexts = jest.fn(async () => undefined);
+    const steps = { initTexts };
+    const seen: string[] = [];
+    function Probe() {
+      seen.push(useInitializationAppState(steps));
+      return null;
+    }
+    render(<Probe />);
+    await act(async () => undefined);
+    expect(seen[seen.length - 1]).toBe('success');
+    await act(async () => {
+      useUserStore.setState({ _hasHydrated: false });
+    });
+    await act(async () => {
+      useUserStore.setState({ _hasHydrated: true });
+    });
+    expect(initTexts).toHaveBeenCalledTimes(1);
+    expect(seen[seen.length - 1]).toBe('success');
+  });
+
+  it('waits until every store is read back', async () => {
+    const initTexts = jest.fn(async () => undefined);
+    useLocalRecordingsStore.setState({ _hasHydrated: false });
+    try {
+      render(<App steps={{ initTexts }} />);
+      await act(async () => undefined);
+      expect(initTexts).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Tavrin logo')).toBeTruthy();
+      await act(async () => {
+        useLocalRecordingsStore.setState({ _hasHydrated: true });
+      });
+      expect(initTexts).toHaveBeenCalledTimes(1);
+    } finally {
+      useLocalRecordingsStore.setState({ _hasHydrated: true });
+    }
   });
 });

@@ -1,11 +1,40 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
-import { buildKeys } from '@/utils/buildKeys';
+import { useAppFonts } from '@/components/useAppFonts';
+import { requestTrackingPermission } from '@/platform/tracking';
+import { AppError } from '@/utils/AppError';
+import { logger } from '@/utils/logger';
 
-export function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">{buildKeys.APP_DISPLAY_NAME}</Text>
-    </View>
-  );
+import { AppNavigator } from './AppNavigator';
+import { Maintenance } from './Maintenance';
+import { FullscreenLogoLoading } from './overlayStandIns';
+import { appUpdates } from './updates';
+import { useInitializationAppState, type StartupSteps } from './useInitializationAppState';
+import { useIsBlockingAction } from './useIsBlockingAction';
+
+/** The start-up gate: the logo until the stores and texts are ready, then the navigator. */
+export function App({ steps }: { steps?: StartupSteps }) {
+  const state = useInitializationAppState(steps);
+  // The faces load beside start-up; text shows in the system face until they arrive.
+  useAppFonts();
+  const blocking = useIsBlockingAction();
+
+  useEffect(() => {
+    appUpdates.holdRestarts(blocking);
+  }, [blocking]);
+
+  // Registered anew on every drawing, so it stays ahead of handlers registered before it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => blocking);
+    return () => subscription.remove();
+  });
+
+  useEffect(() => {
+    requestTrackingPermission().catch((error: unknown) => logger.error(error));
+  }, []);
+
+  if (state === 'success') return <AppNavigator />;
+  if (state === 'failure') return <Maintenance errorCode={AppError.INITIALIZED_FAILURE} />;
+  return <FullscreenLogoLoading />;
 }

@@ -1,4 +1,8 @@
-import { i18n, resources, useText, type TextKey, type TextOptions } from '@/i18n';
+import type { TOptions } from 'i18next';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { i18n, resources, type TextKey, type TextOptions } from '@/i18n';
 
 type Lookup = (keys: TextKey | readonly TextKey[], options?: TextOptions) => string;
 
@@ -21,6 +25,11 @@ export function englishText(keys: TextKey | readonly TextKey[], options: TextOpt
 
 /** `useText`, falling back to English while the translations are not set up. */
 export function useTextOrEnglish(): Lookup {
-  const text = useText();
+  // Never suspends: without set-up texts there is nothing to wait for.
+  const { t } = useTranslation(undefined, { i18n, useSuspense: false });
+  const text = useCallback<Lookup>(
+    (keys, options) => t(keys as string[], options as TOptions) as string,
+    [t],
+  );
   return i18n.isInitialized ? text : englishText;
 }

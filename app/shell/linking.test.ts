@@ -72,6 +72,10 @@ describe('link paths', () => {
     expect(top('nowhere')?.below).toEqual(['Tab']);
   });
 
+  test.each(['', '/', '/?'])('the bare address %j names no screen', (path) => {
+    expect(stateFromLink(path, signedIn)).toBeUndefined();
+  });
+
   test.each(['meeting-detail?id=42', 'home', 'nowhere'])('%s is ignored while signed out', (path) => {
     expect(stateFromLink(path, signedOut)).toBeUndefined();
   });

@@ -67,6 +67,8 @@ export const linkingConfig = {
  * screen is not declared at the moment (`declared` holds the root stack's route names).
  */
 export function stateFromLink(path: string, declared: ReadonlySet<string>): State | undefined {
+  // The bare address names no screen: the stack starts at its first one.
+  if (/^[/?#]*$/.test(path.trim())) return undefined;
   const parsed = parsePath(path, linkingConfig as Parameters<typeof parsePath>[1]) as State | undefined;
   if (!parsed) return undefined;
   const routes = parsed.routes.map(cleanRoute);

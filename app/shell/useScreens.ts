@@ -6,11 +6,12 @@ import { headerKey } from './routeNames';
 import type { RouteMap } from './routes';
 
 type StaticOptions = Record<string, unknown>;
-type ScreenComponent = ComponentType<never> & { options?: StaticOptions };
+
+type ScreenComponent = ComponentType<any> & { options?: StaticOptions };
 
 export type ScreenEntry = {
   name: string;
-  component: ComponentType<never>;
+  component: ScreenComponent;
   options: { title: string } & StaticOptions;
 };
 

@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useText, type TextKey } from '@/i18n';
+import { RecordingOverlay } from '@/screens/Capture';
+import { useErrorStore } from '@/stores/useErrorStore';
+import { useOverlayStore } from '@/stores/useOverlayStore';
+
+import { errorCode, staleErrorIds, staleToastIds } from './overlayRules';
+import {
+  FullscreenLoading,
+  FullscreenLogoLoading,
+  OverlayBottomSheet,
+  Popup,
+  Toast,
+} from './overlayStandIns';
+import { useAppStateStatus } from './useAppStateStatus';
+import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+
+const noop = () => undefined;
+
+/** The one place that draws what the overlay and error stores hold. */
+export function AppOverlay() {
+  const text = useText();
+  const overlay = useOverlayStore();
+  const { errorList, dismissError } = useErrorStore();
+  const notice = useBlockingNoticeStore((state) => state.notice);
+  const appState = useAppStateStatus();
+  const { shownRecordingOverlay: recording, shownBottomSheet: sheet, shownPopup: popup } = overlay;
+  const { shownToastList, shownFullscreenLoadingIds, dismissOverlay } = overlay;
+
+  useEffect(() => {
+    staleToastIds(shownToastList).forEach(dismissOverlay);
+  }, [shownToastList, dismissOverlay]);
+
+  useEffect(() => {
+    staleErrorIds(errorList).forEach(dismissError);
+  }, [errorList, dismissError]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {recording ? (
+        <RecordingOverlay
+          {...recording.context}
+          onDismiss={() => {
+            recording.context.onDismiss?.();
+            dismissOverlay(recording.id);
+          }}
+        />
+      ) : null}
+      {sheet ? (
+        <OverlayBottomSheet id={sheet.id} context={sheet.context} dismiss={() => dismissOverlay(sheet.id)} />
+      ) : null}
+      {popup ? (
+        <Popup
+          {...popup.context}
+          onDismiss={() => {
+            popup.context.onDismiss?.();
+            dismissOverlay(popup.id);
+          }}
+        />
+      ) : null}
+      {shownFullscreenLoadingIds.length > 0 ? <FullscreenLoading /> : null}
+      {shownToastList.map((toast, index) => (
+        <Toast key={toast.id} {...toast.context} index={index} onDismiss={() => dismissOverlay(toast.id)} />
+      ))}
+      {errorList.map((entry, index) => {
+        const code = errorCode(entry.err) ?? '';
+        return (
+          <Toast
+            key={entry.id}
+            status="error"
+            index={index}
+            onDismiss={() => dismissError(entry.id)}
+            content={text([`error:${code}` as TextKey, 'error:unknown'], { code })}
+          />
+        );
+      })}
+      {/* Maintenance and mandatory update: above everything, for the rest of the process. */}
+      {notice ? <Popup {...notice} onDismiss={noop} /> : null}
+      {appState !== 'active' ? <FullscreenLogoLoading /> : null}
+    </View>
+  );
+}

@@ -85,8 +85,6 @@ describe('OverlayBottomSheet', () => {
     render(<SheetHost />);
     show({ headerTitle: 'Menu', onDismiss });
     fireEvent.press(screen.getByLabelText('mask'));
-    act(() => jest.advanceTimersByTime(100));
-
     fireEvent.press(screen.getByLabelText('close'));
     fadeAway();
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -59,9 +59,17 @@ export function BottomSheet({
   useEffect(() => {
     onDismissRef.current = onDismiss;
   }, [onDismiss]);
-  const finish = useCallback(() => onDismissRef.current?.(), []);
+  // One onDismiss per closing: a fade-out asked for again after the end (opacity already
+  // 0) completes at once and would report the same closing twice.
+  const dismissed = useRef(false);
+  const finish = useCallback(() => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    onDismissRef.current?.();
+  }, []);
 
   const fadeIn = useCallback(() => {
+    dismissed.current = false;
     target.set(1);
     offset.set(withTiming(0, { duration: SLIDE_MS }));
     opacity.set(withTiming(1, { duration: FADE_MS }));

@@ -33,6 +33,14 @@ describe('control interface', () => {
     }
   });
 
+  it('answers a raw gateway page in place of the envelope when asked', async () => {
+    await t.control.failNext({ path: LIST, status: 502, rawBody: '<html>Bad Gateway</html>' });
+    const answer = await list();
+    expect(answer.status).toBe(502);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(answer.body).toBe('<html>Bad Gateway</html>');
+  });
+
   it('delays a path and still answers it', async () => {
     await t.control.delay({ path: LIST, ms: 50, count: 1 });
     expect((await list()).status).toBe(200);

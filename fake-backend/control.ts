@@ -2,7 +2,14 @@
 export type ServiceName = 'account' | 'meeting' | 'web';
 
 type Match = { service?: ServiceName; method?: string; path: string };
-export type FaultRule = Match & { count?: number; status: number; code?: number; message?: string };
+export type FaultRule = Match & {
+  count?: number;
+  status: number;
+  code?: number;
+  message?: string;
+  /** Sent as the whole answer (text/html) in place of the envelope, as a gateway would. */
+  rawBody?: string;
+};
 export type DelayRule = Match & { ms: number; count?: number };
 export type HangRule = Match & { count?: number };
 

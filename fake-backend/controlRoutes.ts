@@ -66,6 +66,7 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
       status: need<number>(body(request).status, 'number', 'status'),
       code: maybe<number>(body(request).code, 'number', 'code'),
       message: maybe<string>(body(request).message, 'string', 'message'),
+      rawBody: maybe<string>(body(request).rawBody, 'string', 'rawBody'),
     };
     control.add('faults', rule);
     return { ok: true };

@@ -57,6 +57,7 @@ export function createService(ctx: Context, service: ServiceName, webOrigin: str
     const fault = await ctx.control.apply(service, request.method, path);
     if (fault) {
       const status = fault.status;
+      if (fault.rawBody !== undefined) return reply.code(status).type('text/html').send(fault.rawBody);
       return reply.code(status).send(failure(status, fault.code ?? 0, fault.message ?? 'injected failure'));
     }
   });

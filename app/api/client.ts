@@ -306,7 +306,8 @@ async function refreshAccessToken(config?: AxiosRequestConfig): Promise<RefreshO
         {
           method: 'POST',
           url: `${trimBase(buildKeys.API_ENDPOINT_ACCOUNT)}${REFRESH_PATH}`,
-          headers: { 'Cache-Control': 'no-store' },
+          // No body, so no body type either (the client would default to a form).
+          headers: { 'Cache-Control': 'no-store', 'Content-Type': false },
           timeout: REFRESH_TIMEOUT_MS,
         },
         { refresh_token: refreshToken },

@@ -1,4 +1,8 @@
+import type { AxiosRequestConfig } from 'axios';
+
 import * as phone from './cookies';
+
+const config = (headers: Record<string, string> = {}): AxiosRequestConfig => ({ headers });
 
 describe('phone cookies', () => {
   test.each([
@@ -10,12 +14,12 @@ describe('phone cookies', () => {
     ],
     ['refresh token only', { refresh_token: 'r1' }, 'refresh_token=r1;'],
   ])('%s', (_name, cookies, header) => {
-    const config = phone.attachCookies({ headers: { Accept: 'application/json' } }, cookies);
-    expect(config.headers).toEqual({ Accept: 'application/json', Cookie: header });
-    expect(config.withCredentials).toBe(false);
+    const sent = phone.attachCookies(config({ Accept: 'application/json' }), cookies);
+    expect(sent.headers).toEqual({ Accept: 'application/json', Cookie: header });
+    expect(sent.withCredentials).toBe(false);
   });
 
   test('no token, no header', () => {
-    expect(phone.attachCookies({ headers: {} }, {}).headers).toEqual({});
+    expect(phone.attachCookies(config(), {}).headers).toEqual({});
   });
 });

@@ -1,0 +1,136 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTcpServer, type Server, type Socket } from 'node:net';
+
+import { create as createAxios } from 'axios';
+import type { Observable } from 'rxjs';
+
+import type { CallRecord, DelayRule, FaultRule, HangRule, ServiceName } from '../../../fake-backend/control';
+import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
+
+import { liveUrls } from './liveBuildKeys';
+
+// Contract tests talk to a real fake backend over HTTP. The test file mocks the build
+// keys with `liveBuildKeys` and loads the api only after `startLiveBackend`, so that the
+// clients are made with the backend's addresses.
+
+// The backend's own control client uses the global fetch, which jest-expo replaces
+// with one that cannot run here; these are the same calls over the node HTTP client.
+function createControl(controlUrl: string) {
+  const http = createAxios({ baseURL: controlUrl, adapter: 'http' });
+  const send = async <T = unknown>(method: string, url: string, data?: unknown): Promise<T> =>
+    (await http.request<T>({ method, url, data: data ?? (method === 'GET' ? undefined : {}) })).data;
+  return {
+    reset: () => send('POST', '/reset', {}),
+    expireTokens: () => send('POST', '/tokens/expire'),
+    failNext: (rule: FaultRule) => send('POST', '/faults', rule),
+    delay: (rule: DelayRule) => send('POST', '/delays', rule),
+    hang: (rule: HangRule) => send('POST', '/hangs', rule),
+    clearFaults: () => send('DELETE', '/faults'),
+    calls: (filter: { service?: ServiceName; method?: string; path?: string } = {}) =>
+      send<CallRecord[]>('GET', '/calls', undefined).then((all) =>
+        all.filter(
+          (call) =>
+            (!filter.service || call.service === filter.service) &&
+            (!filter.method || call.method === filter.method.toUpperCase()) &&
+            (!filter.path || call.path === filter.path),
+        ),
+      ),
+  };
+}
+
+export type Control = ReturnType<typeof createControl>;
+export type Live = { backend: FakeBackend; control: Control };
+
+export async function startLiveBackend(): Promise<Live> {
+  const backend = await startFakeBackend({
+    accountPort: 0,
+    meetingPort: 0,
+    webPort: 0,
+    controlPort: 0,
+    webOrigin: 'http://127.0.0.1:18180',
+  });
+  liveUrls.account = backend.accountUrl;
+  liveUrls.meeting = backend.meetingUrl;
+  liveUrls.web = backend.webUrl;
+  return { backend, control: createControl(backend.controlUrl) };
+}
+
+/** What a stream delivered once it ended. */
+export type Outcome<T> = {
+  values: T[];
+  error?: { code?: string; message?: string; name?: string };
+  completed: boolean;
+};
+
+export function outcomeOf<T>(stream: Observable<T>): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    const values: T[] = [];
+    stream.subscribe({
+      next: (value) => values.push(value),
+      error: (error) => resolve({ values, error, completed: false }),
+      complete: () => resolve({ values, completed: true }),
+    });
+  });
+}
+
+/** The crash-report lines written so far. */
+export function logLines(): string[] {
+  const { log } = jest.requireMock('@react-native-firebase/crashlytics') as { log: jest.Mock };
+  return log.mock.calls.map((call) => String(call[1]));
+}
+
+export function clearLogLines(): void {
+  (jest.requireMock('@react-native-firebase/crashlytics') as { log: jest.Mock }).log.mockClear();
+}
+
+export async function waitFor(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 500; i += 1) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** An HTTP server for answers that the fake backend never gives (HTML bodies, broken records). */
+export async function startRawServer(
+  handle: (request: IncomingMessage, response: ServerResponse) => void,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer(handle);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A TCP server that answers with bytes that are not HTTP. */
+export async function startGarbageServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server: Server = createTcpServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => undefined);
+    socket.end('NOT HTTP AT ALL\r\n\r\n');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  const close = () =>
+    new Promise<void>((resolve) => {
+      for (const socket of sockets) socket.destroy();
+      server.close(() => resolve());
+    });
+  return { url: `http://127.0.0.1:${port}`, close };
+}
+
+/** An address on loopback where nothing listens. */
+export async function closedAddress(): Promise<string> {
+  const server = createTcpServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}

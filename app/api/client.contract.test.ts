@@ -36,15 +36,17 @@ let m: Modules;
 
 beforeAll(async () => {
   live = await startLiveBackend();
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose, see above */
   m = {
-    api: await import('@/api'),
-    client: await import('./client'),
-    meetingClient: await import('./meetingClient'),
-    auth: await import('@/stores/useAuthStore'),
-    user: await import('@/stores/useUserStore'),
-    errors: await import('@/stores/useErrorStore'),
-    overlay: await import('@/stores/useOverlayStore'),
+    api: require('@/api'),
+    client: require('./client'),
+    meetingClient: require('./meetingClient'),
+    auth: require('@/stores/useAuthStore'),
+    user: require('@/stores/useUserStore'),
+    errors: require('@/stores/useErrorStore'),
+    overlay: require('@/stores/useOverlayStore'),
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(async () => {

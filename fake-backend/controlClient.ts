@@ -1,18 +1,38 @@
 // A small typed client for the fake backend's control port, for tests and journeys.
+import { request as httpRequest } from 'node:http';
+
 import type { CallRecord, DelayRule, FaultRule, HangRule, ServiceName } from './control';
 import type { Mail } from './world';
 
 export type ControlClient = ReturnType<typeof createControlClient>;
 
+// Plain node:http, so it also runs where a test environment replaces the global fetch.
+function request(url: string, method: string, body?: unknown): Promise<{ status: number; text: string }> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      url,
+      { method, headers: payload === undefined ? {} : { 'Content-Type': 'application/json' } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    call.on('error', reject);
+    call.end(payload);
+  });
+}
+
 export function createControlClient(controlUrl: string) {
   const send = async <T = { ok: true }>(method: string, path: string, body?: unknown): Promise<T> => {
-    const response = await fetch(`${controlUrl}${path}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer = await response.json();
-    if (!response.ok) throw new Error(`control ${method} ${path}: ${answer.error ?? response.status}`);
+    const response = await request(`${controlUrl}${path}`, method, body);
+    const answer = JSON.parse(response.text || 'null');
+    if (response.status >= 400)
+      throw new Error(`control ${method} ${path}: ${answer?.error ?? response.status}`);
     return answer as T;
   };
   return {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
 import { useOverlayStore, type BottomSheetOptions, type OverlayBodyProps } from '@/stores/useOverlayStore';
 
 import { Button } from '../Button';
+import { captureBackButton } from './__fixtures__/platformEvents';
 import { OverlayBottomSheet } from './OverlayBottomSheet';
 
 beforeAll(() => initI18n());
@@ -28,18 +29,9 @@ const show = (options: BottomSheetOptions) =>
 const fadeAway = () => act(() => jest.advanceTimersByTime(400));
 const shownTitle = () => useOverlayStore.getState().shownBottomSheet?.context.headerTitle;
 
-/** Android's back button: the last listener added answers first. */
-function pressBack(): boolean {
-  const calls = jest.mocked(BackHandler.addEventListener).mock.results;
-  const live = calls.map((r) => r.value).filter((s) => !s.removed);
-  return live.length > 0 && live[live.length - 1].handler();
-}
-
+let pressBack: () => boolean;
 beforeAll(() => {
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    const subscription = { handler, removed: false, remove: () => (subscription.removed = true) };
-    return subscription as never;
-  });
+  pressBack = captureBackButton();
 });
 
 describe('OverlayBottomSheet', () => {

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef } from 'react';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useInterval } from '@/hooks/useInterval';
+import type { ToastOptions } from '@/stores/useOverlayStore';
+
+import { Box } from '../Box';
+import { SvgIcon } from '../Icon';
+import { Body14Regular } from '../text/textStyles';
+import { space } from '../theme/theme';
+
+export const AUTO_CLOSE_MS = 5000;
+const STACK_STEP = 20;
+
+export type ToastProps = ToastOptions & { index?: number; onDismiss?: () => void };
+
+/** The resting distance of a toast from its edge. */
+export function toastOffset(
+  { fromTop = false, atOffsetY = 0, index = 0 }: Pick<ToastProps, 'fromTop' | 'atOffsetY' | 'index'>,
+  insets: Pick<EdgeInsets, 'top' | 'bottom'>,
+): number {
+  if (atOffsetY) return atOffsetY;
+  return fromTop ? space[4] + insets.top + STACK_STEP * index : space[8] + insets.bottom + STACK_STEP * index;
+}
+
+/** A short message pill that springs in from its edge and fades out. */
+export function Toast({
+  content,
+  status,
+  leadingIconName,
+  showClose = true,
+  fromTop = false,
+  atOffsetY = 0,
+  index = 0,
+  onDismiss,
+}: ToastProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useSharedValue(0);
+  const opacity = useSharedValue(0);
+  const closed = useRef(false);
+
+  const onDismissRef = useRef(onDismiss);
+  useEffect(() => {
+    onDismissRef.current = onDismiss;
+  }, [onDismiss]);
+  const finish = useCallback(() => {
+    // A second close after the end would report the same toast again.
+    if (closed.current) return;
+    closed.current = true;
+    onDismissRef.current?.();
+  }, []);
+
+  // The resting place is worked out once, from the index the toast has when it appears.
+  const firstPlace = useRef({ fromTop, atOffsetY, index, insets });
+  useEffect(() => {
+    offset.set(withSpring(toastOffset(firstPlace.current, firstPlace.current.insets)));
+    opacity.set(withSpring(1));
+  }, [offset, opacity]);
+
+  const close = useCallback(() => {
+    opacity.set(
+      withSpring(0, undefined, (finished) => {
+        if (finished) scheduleOnRN(finish);
+      }),
+    );
+  }, [finish, opacity]);
+  useInterval(close, showClose ? null : AUTO_CLOSE_MS);
+
+  const layerStyle = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: fromTop ? offset.get() : -offset.get() }],
+  }));
+
+  return (
+    <Box
+      position="absolute"
+      left={2}
+      right={2}
+      {...(fromTop ? { top: 0 } : { bottom: 0 })}
+      pointerEvents="box-none"
+    >
+      <Animated.View style={layerStyle} pointerEvents="box-none">
+        <Box
+          row
+          yalign="center"
+          alignSelf="center"
+          px={3}
+          py={2}
+          borderRadius={12}
+          bg={status === 'error' ? 'state.error' : 'state.pass'}
+          accessibilityRole="alert"
+          testID="toast"
+        >
+          {leadingIconName ? <SvgIcon name={leadingIconName} size={20} mr={2} color="white" /> : null}
+          <Body14Regular color="text.white" flexShrink={1} allowFontScaling={false}>
+            {content}
+          </Body14Regular>
+          {showClose ? (
+            <SvgIcon name="close" size={20} ml={6} color="white" onPress={close} accessibilityRole="button" />
+          ) : null}
+        </Box>
+      </Animated.View>
+    </Box>
+  );
+}

@@ -1,0 +1,3 @@
+export { BasePopup, type BasePopupProps } from './BasePopup';
+export { Popup, type PopupProps } from './Popup';
+export { Toast, toastOffset, type ToastProps } from './Toast';

@@ -80,6 +80,7 @@ export class ControlState {
     this.releaseHung();
   }
 
+  /** Lets every waiting call go on: hung ones and delayed ones. */
   releaseHung(): void {
     for (const release of this.released.splice(0)) release();
   }
@@ -107,7 +108,16 @@ export class ControlState {
       await new Promise<void>((resolve) => this.released.push(resolve));
     }
     const delay = this.take(this.delays, service, method, path);
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    if (delay) {
+      await new Promise<void>((resolve) => {
+        // Released early on clear and on stop, so no timer outlives the server.
+        const timer = setTimeout(resolve, delay.ms);
+        this.released.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
     return this.take(this.faults, service, method, path);
   }
 

@@ -26,6 +26,7 @@ function createControl(controlUrl: string) {
     delay: (rule: DelayRule) => send('POST', '/delays', rule),
     hang: (rule: HangRule) => send('POST', '/hangs', rule),
     clearFaults: () => send('DELETE', '/faults'),
+    clearCalls: () => send('DELETE', '/calls'),
     calls: (filter: { service?: ServiceName; method?: string; path?: string } = {}) =>
       send<CallRecord[]>('GET', '/calls', undefined).then((all) =>
         all.filter(

@@ -53,6 +53,18 @@ describe('meeting service', () => {
   });
 
   it.each([
+    ['enterprise', '/api/v2'],
+    ['enterprise', ACME],
+    ['enterpriseOnly', '/api/v2/enterprise/workspaces/globex'],
+    ['multiEnterprise', '/api/v2/enterprise/workspaces/initech'],
+  ] as const)('seeds %s with meetings in every status at %s', async (user, prefix) => {
+    const session = (await t.signIn(user)).cookie;
+    const answer = await t.call('meeting', 'GET', `${prefix}/meetings?page_size=100`, { cookie: session });
+    const statuses = new Set(answer.body.result.data.map((m: Meeting) => m.status));
+    expect([...statuses].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it.each([
     ['one status', 'status=1', (m: Meeting) => m.status === 1],
     [
       'excluded statuses as a repeated key',
@@ -354,6 +366,17 @@ describe('meeting service', () => {
       const body = await read(answer.bytes);
       expect(body.length).toBeGreaterThan(50);
       if (content === 'translation') expect(body).toContain('[de-DE]');
+    });
+
+    it('answers an expired access token with 401 and code 413', async () => {
+      const [meeting] = await finished();
+      await t.control.expireTokens();
+      const response = await fetch(
+        `${t.backend.webUrl}/api/v2/download/document?${new URLSearchParams(query(meeting.id, 'transcript+summary', 'txt'))}`,
+        { headers: { Cookie: cookie } },
+      );
+      expect(response.status).toBe(401);
+      expect((await response.json()).error.code).toBe(413);
     });
 
     it.each([

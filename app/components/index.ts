@@ -19,3 +19,16 @@ export { SvgIcon, type SvgIconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
 export { ImageBg, type ImageBgProps } from './ImageBg';
 export { StretchImage } from './StretchImage';
+
+// Scrolling, lists and loaders
+export { Scroll, type ScrollProps } from './lists/Scroll';
+export { FlatList, type FlatListProps } from './lists/FlatList';
+export { SwipeListView, SwipeRow, type SwipeListViewProps } from './lists/SwipeListView';
+export { Swiper, type SwiperProps } from './lists/Swiper';
+export { ListEmpty, type ListEmptyProps } from './lists/ListEmpty';
+export { ListFooter } from './lists/ListFooter';
+export { FullscreenLoading, FullscreenLogoLoading } from './loaders/FullscreenLoading';
+export { ListLoading } from './loaders/ListLoading';
+export { Loading, type LoadingProps } from './loaders/Loading';
+export { SmallLoading } from './loaders/SmallLoading';
+export { Animation, type AnimationProps } from './Animation';

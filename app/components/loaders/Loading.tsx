@@ -1,0 +1,14 @@
+import { ActivityIndicator } from 'react-native';
+
+import { Box, type BoxProps } from '../Box';
+
+export type LoadingProps = BoxProps & { color?: string };
+
+/** A spinner centred in a box that takes the free space. */
+export function Loading({ color, ...props }: LoadingProps) {
+  return (
+    <Box flex={1} xalign="center" yalign="center" {...props}>
+      <ActivityIndicator color={color} accessibilityLabel="loading" />
+    </Box>
+  );
+}

@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { Animation } from '../Animation';
 import { Box } from '../Box';
 
-/** A light veil with a spinner over everything beneath it. */
-export function FullscreenLoading() {
+// An absolute cover over the whole parent, its content centred.
+function Cover({ bg, label, children }: { bg: string; label?: string; children: ReactNode }) {
   return (
     <Box
       position="absolute"
@@ -14,28 +15,28 @@ export function FullscreenLoading() {
       height="100%"
       xalign="center"
       yalign="center"
-      bg="mask.light"
+      bg={bg}
+      accessibilityLabel={label}
     >
-      <ActivityIndicator accessibilityLabel="loading" />
+      {children}
     </Box>
+  );
+}
+
+/** A light veil with a spinner over everything beneath it. */
+export function FullscreenLoading() {
+  return (
+    <Cover bg="mask.light">
+      <ActivityIndicator accessibilityLabel="loading" />
+    </Cover>
   );
 }
 
 /** The white cover with the product's loading animation. */
 export function FullscreenLogoLoading() {
   return (
-    <Box
-      position="absolute"
-      top={0}
-      left={0}
-      width="100%"
-      height="100%"
-      xalign="center"
-      yalign="center"
-      bg="bg.white"
-      accessibilityLabel="loading"
-    >
+    <Cover bg="bg.white" label="loading">
       <Animation name="tavrin_loading" width={220} />
-    </Box>
+    </Cover>
   );
 }

@@ -18,7 +18,7 @@ describe('start-up gate', () => {
 
   it('shows the logo, then the first screen of a new install', async () => {
     render(<App />);
-    expect(screen.getByLabelText('Tavrin logo')).toBeTruthy();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
     expect(await screen.findByRole('header', { name: 'AppIntroScreen' })).toBeTruthy();
   });
 
@@ -66,7 +66,7 @@ describe('start-up gate', () => {
       render(<App steps={{ initTexts }} />);
       await act(async () => undefined);
       expect(initTexts).not.toHaveBeenCalled();
-      expect(screen.getByLabelText('Tavrin logo')).toBeTruthy();
+      expect(screen.getByLabelText('loading')).toBeTruthy();
       await act(async () => {
         useLocalRecordingsStore.setState({ _hasHydrated: true });
       });

@@ -90,9 +90,9 @@ describe('overlay host', () => {
       render(<AppOverlay />);
       act(() => useOverlayStore.getState().showPopup({ title: 'Kept' }));
       act(() => listener('background'));
-      expect(screen.getByLabelText('Tavrin logo')).toBeTruthy();
+      expect(screen.getByLabelText('loading')).toBeTruthy();
       act(() => listener('active'));
-      expect(screen.queryByLabelText('Tavrin logo')).toBeNull();
+      expect(screen.queryByLabelText('loading')).toBeNull();
       expect(screen.getByRole('header', { name: 'Kept' })).toBeTruthy();
     } finally {
       spy.mockRestore();

@@ -1,19 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Popup, Toast } from '@/components/popups';
+import { OverlayBottomSheet } from '@/components/sheets';
 import { useText, type TextKey } from '@/i18n';
 import { RecordingOverlay } from '@/screens/Capture';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { errorCode, staleErrorIds, staleToastIds } from './overlayRules';
-import {
-  FullscreenLoading,
-  FullscreenLogoLoading,
-  OverlayBottomSheet,
-  Popup,
-  Toast,
-} from './overlayStandIns';
+import { FullscreenLoading, FullscreenLogoLoading } from './overlayStandIns';
 import { useAppStateStatus } from './useAppStateStatus';
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 
@@ -49,7 +45,7 @@ export function AppOverlay() {
         />
       ) : null}
       {sheet ? (
-        <OverlayBottomSheet id={sheet.id} context={sheet.context} dismiss={() => dismissOverlay(sheet.id)} />
+        <OverlayBottomSheet key={sheet.id} context={sheet.context} dismiss={() => dismissOverlay(sheet.id)} />
       ) : null}
       {popup ? (
         <Popup

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build configuration keys. They are fixed when the app is built: local and test
@@ -46,6 +49,11 @@ function readKeys(env: NodeJS.ProcessEnv): BuildKeys {
   };
 }
 
+// Only the version is taken from the manifest, so the bundle never carries the rest of it.
+function packageVersion(): string {
+  return JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).version;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const keys = readKeys(process.env);
   return {
@@ -65,6 +73,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       codeSigningCertificate: './certs/certificate.pem',
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     },
-    extra: { keys },
+    extra: { keys, appVersion: packageVersion() },
   };
 };

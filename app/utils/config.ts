@@ -1,5 +1,4 @@
-import { version } from '../../package.json';
-import { buildKeys } from './buildKeys';
+import { appVersion, buildKeys } from './buildKeys';
 
 const keys = buildKeys;
 
@@ -8,7 +7,7 @@ const appStoreWeb = `${keys.STORE_URL_IOS}/app/id${keys.APP_STORE_APP_ID}`;
 // Fixed at build time; templates hold each placeholder (":id", ":lng",
 // ":workspace_alias") once and are filled by plain text substitution.
 export const AppConfig = Object.freeze({
-  version,
+  version: appVersion,
   bundleId: keys.APP_BUNDLE_ID,
   projectCode: keys.APP_PROJECT_CODE,
   projectName: keys.APP_PROJECT_NAME,

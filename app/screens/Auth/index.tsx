@@ -1,4 +1,133 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { HIDDEN_HEADER, placeholderScreen } from '../placeholder';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const AuthScreen = placeholderScreen('AuthScreen', HIDDEN_HEADER);
+import { Body14Regular, Box, Divider, H1Medium, KeyboardAvoidingBox, Screen } from '@/components';
+import type { FieldGroupHandle } from '@/components/form';
+import { useClearAllErrors } from '@/hooks';
+import { useText } from '@/i18n';
+import type { ScreenComponent } from '@/screens/placeholder';
+
+import { AuthLogin } from './AuthLogin';
+import { AuthProviders } from './AuthProviders';
+import { AuthRegister } from './AuthRegister';
+import { pageIndex, useAuthNavigation, useAuthRoute, type AuthPage } from './navigation';
+import { useKeepFocusedInView } from './useKeepFocusedInView';
+
+export { AuthLogin } from './AuthLogin';
+export { AuthProviders } from './AuthProviders';
+export { AuthRegister } from './AuthRegister';
+export * from './validateFormat';
+
+const TITLES = { login: 'auth_title_login', register: 'auth_title_register' } as const;
+
+function AuthPageView({
+  page,
+  scrollRef,
+  current,
+  children,
+}: {
+  page: AuthPage;
+  scrollRef: RefObject<ScrollView | null>;
+  current: boolean;
+  children: ReactNode;
+}) {
+  const text = useText();
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    // The page out of view is kept out of the accessibility tree and the tab order.
+    <Box
+      width={width}
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+    >
+      <KeyboardAvoidingBox behavior="padding">
+        <ScrollView
+          ref={scrollRef}
+          keyboardDismissMode="none"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24, paddingBottom: bottom + 16 }}
+        >
+          <H1Medium accessibilityRole="header" mt={6} mb={6}>
+            {text(TITLES[page])}
+          </H1Medium>
+          <AuthProviders />
+          <Box row yalign="center" my={5}>
+            <Divider flex={1} />
+            <Body14Regular mx={3}>{text('auth_or')}</Body14Regular>
+            <Divider flex={1} />
+          </Box>
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingBox>
+    </Box>
+  );
+}
+
+/** Login and registration side by side; the footers' links move between them. */
+export const AuthScreen: ScreenComponent = () => {
+  const navigation = useAuthNavigation();
+  const { params } = useAuthRoute<'Auth'>();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const loginScroll = useRef<ScrollView>(null);
+  const registerScroll = useRef<ScrollView>(null);
+  const loginGroup = useRef<FieldGroupHandle>(null);
+  const registerGroup = useRef<FieldGroupHandle>(null);
+  const [index, setIndex] = useState(() => pageIndex(params?.type));
+  const clearAllErrors = useClearAllErrors();
+
+  const showPage = (next: number, animated: boolean) => {
+    setIndex(next);
+    pager.current?.scrollTo({ x: next * width, animated });
+  };
+  const onSwitch = () => showPage(index !== 0 ? 0 : 1, true);
+
+  // Every return shows the page that the parameters name, from the top.
+  const onFocus = useEffectEvent(() => {
+    const wanted = pageIndex(params?.type);
+    if (wanted !== index) showPage(wanted, false);
+    [loginScroll, registerScroll].forEach((scroll) => scroll.current?.scrollTo({ y: 0, animated: false }));
+  });
+  const onBlur = useEffectEvent(() => {
+    clearAllErrors();
+    navigation.setParams({ account: '' });
+  });
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => onFocus());
+    const stopBlur = navigation.addListener('blur', () => onBlur());
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  useKeepFocusedInView(
+    index === 0
+      ? { scroll: loginScroll, group: loginGroup }
+      : { scroll: registerScroll, group: registerGroup },
+  );
+
+  return (
+    <Screen coverHeader>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        contentOffset={{ x: index * width, y: 0 }}
+      >
+        <AuthPageView page="login" scrollRef={loginScroll} current={index === 0}>
+          <AuthLogin account={params?.account ?? ''} onSwitch={onSwitch} groupRef={loginGroup} />
+        </AuthPageView>
+        <AuthPageView page="register" scrollRef={registerScroll} current={index === 1}>
+          <AuthRegister onSwitch={onSwitch} groupRef={registerGroup} />
+        </AuthPageView>
+      </ScrollView>
+    </Screen>
+  );
+};
+AuthScreen.options = { headerShown: false };

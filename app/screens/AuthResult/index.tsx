@@ -1,4 +1,60 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { HIDDEN_HEADER, placeholderScreen } from '../placeholder';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
-export const AuthResultScreen = placeholderScreen('AuthResultScreen', HIDDEN_HEADER);
+import { Body16Regular, Box, H2Medium, points, Screen, StickyScreenBottomBox } from '@/components';
+import { Button, PureTextButton } from '@/components/Button';
+import { StretchImage } from '@/components/StretchImage';
+import { apiAuthResendEmail } from '@/api';
+import { useProcessLock } from '@/hooks';
+import { useText, type TextKey } from '@/i18n';
+import { useAuthNavigation, useAuthRoute } from '@/screens/Auth/navigation';
+import { countdownTitle, useSendCountdown } from '@/screens/Auth/useSendCountdown';
+import type { ScreenComponent } from '@/screens/placeholder';
+
+/** After a registration, or a login of an account whose e-mail address is not confirmed. */
+export const AuthResultScreen: ScreenComponent = () => {
+  const text = useText();
+  const navigation = useAuthNavigation();
+  const { status, account = '' } = useAuthRoute<'AuthResult'>().params;
+  const { height } = useWindowDimensions();
+  const countdown = useSendCountdown();
+  const { process: resend, isLock } = useProcessLock(apiAuthResendEmail);
+  const suffix = status.replace(/-/g, '_');
+
+  const onResend = () => {
+    if (!account) return;
+    resend(account).subscribe({ next: countdown.start });
+  };
+  const toLogin = () => navigation.navigate('Auth', { type: 'login', account });
+
+  return (
+    <Screen coverHeader>
+      <ScrollView contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24, paddingBottom: 24 }}>
+        <Box mt={points(height / 10)} width="100%" ratio={50 / 49}>
+          <StretchImage name={`auth-result-${status}`} resizeMode="contain" />
+        </Box>
+        <H2Medium accessibilityRole="header" color="accent" textAlign="center" mt={4}>
+          {text(`auth_result_title_${suffix}` as TextKey)}
+        </H2Medium>
+        <Body16Regular textAlign="center" mt={3}>
+          {text(`auth_result_subtitle_${suffix}` as TextKey)}
+        </Body16Regular>
+      </ScrollView>
+      <StickyScreenBottomBox px={6} maskColor="#fff">
+        {status === 'not-activated-yet' ? (
+          <>
+            <Button
+              title={countdownTitle(text, 'auth_result_btn_send_not_activated_yet', countdown.sec)}
+              loading={isLock}
+              disabled={countdown.sec > 0}
+              onPress={onResend}
+            />
+            <PureTextButton mt={2} title={text('auth_result_btn_done_not_activated_yet')} onPress={toLogin} />
+          </>
+        ) : (
+          <Button title={text('auth_result_btn_done_registration_success')} onPress={toLogin} />
+        )}
+      </StickyScreenBottomBox>
+    </Screen>
+  );
+};
+AuthResultScreen.options = { headerShown: false };

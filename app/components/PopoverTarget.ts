@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -33,14 +33,16 @@ export function usePopoverTarget(
   keepReady: boolean,
 ): TargetState {
   const [state, setState] = useState<TargetState>({ rect: null, ready: false });
-  const keepReadyRef = useRef(keepReady);
-  useEffect(() => {
-    keepReadyRef.current = keepReady;
-  }, [keepReady]);
+  const [wasVisible, setWasVisible] = useState(visible);
+  // Settled in the same render as the new showing, so a stale rectangle never opens the window.
+  const freshShowing = visible && !wasVisible && !keepReady;
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (freshShowing && state.ready) setState({ ...state, ready: false });
+  }
 
   useEffect(() => {
     if (!visible) return;
-    if (!keepReadyRef.current) setState((s) => (s.ready ? { ...s, ready: false } : s));
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last: Rect | null = null;
@@ -74,5 +76,5 @@ export function usePopoverTarget(
     };
   }, [visible, checkDelayMs, targetRef]);
 
-  return state;
+  return freshShowing ? { rect: state.rect, ready: false } : state;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { Popover } from './Popover';
 import { MAX_READINGS, type MeasurableTarget } from './PopoverTarget';
@@ -92,7 +92,7 @@ test('the back action calls onClose and the popover stays until the caller hides
   const onClose = jest.fn();
   render(<Hint visible target={targetAt(ICON)} onClose={onClose} />);
   advance(700);
-  fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(onClose).toHaveBeenCalledTimes(1);
   advance(1000);
   expect(windowShown()).toBe(true);

@@ -8,7 +8,8 @@ const DEBOUNCE_MS = 250;
 
 /**
  * A channel for values: the last value of a burst goes to `process` 250 ms after the
- * burst, cancelling a call still running. A failure ends only its own call.
+ * burst, cancelling a call still running. A failure ends only its own call. A new
+ * `process` restarts the channel and drops a waiting value, so pass a stable one.
  */
 export function useDebounceProcess<V>(
   process: (value: V) => Observable<unknown>,

@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 import { KeyboardAvoidingView, Text as RNText } from 'react-native';
-import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { DEFERRED_FONT_SOURCES, EAGER_FONT_SOURCES, FONT_SOURCES } from '@/assets/fonts';
 

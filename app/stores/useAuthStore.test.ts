@@ -201,6 +201,18 @@ describe('Apple on iOS', () => {
   });
 });
 
+test('Apple sign-in where the phone has none fails at subscription with 5811001', async () => {
+  mockApple.isSupported = false;
+  try {
+    const stream = useAuthStore.getState().authAppleLogin();
+    expect(errorsShown()).toEqual([]);
+    await run(stream);
+    expect(errorsShown()).toEqual([['5811001', 'apple auth is not supported']]);
+  } finally {
+    mockApple.isSupported = true;
+  }
+});
+
 describe('Apple on Android (web flow)', () => {
   const os = Platform.OS;
   beforeAll(() => Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true }));

@@ -1,31 +1,44 @@
-// Placeholder tab shell until the main tabs are built: the two tab screens with the
-// stack header and their icons, nothing else.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { SvgIcon } from '@/components/Icon';
-import { TABS, tabIconName } from '@/shell/routes';
-import { StackHeader } from '@/shell/StackHeader';
+import { FullscreenLogoLoading } from '@/components';
+import { WorkspaceSelectionScreen } from '@/screens/Workspace';
+import { TABS } from '@/shell/routes';
 import { useScreens } from '@/shell/useScreens';
+
+import { useNotificationOffer, useUploadQueueSheet } from './backgroundWork';
+import { TabBottom, TabHeader } from './headers';
+import { useRefreshWhileActive } from './refreshPoll';
+import { useWorkspaceSettling } from './workspaceSettling';
+
+export { Avatar, type AvatarProps } from './Avatar';
+export { useCurrentUserInfo, type CurrentUserInfo } from './useCurrentUserInfo';
+export { StackHeader, TabBottom, TabHeader } from './headers';
 
 const Tabs = createBottomTabNavigator();
 
-export function TabNavigator() {
+function BottomTabs() {
   const screens = useScreens(TABS);
   return (
-    <Tabs.Navigator screenOptions={{ header: (props) => <StackHeader options={props.options} /> }}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBottom {...props} />}
+      screenOptions={{ header: (props) => <TabHeader {...props} /> }}
+    >
       {screens.map((entry) => (
-        <Tabs.Screen
-          key={entry.name}
-          name={entry.name}
-          component={entry.component}
-          options={{
-            ...entry.options,
-            tabBarIcon: ({ color, size }) => (
-              <SvgIcon name={tabIconName(entry.name)} color={color} size={size} />
-            ),
-          }}
-        />
+        <Tabs.Screen key={entry.name} name={entry.name} component={entry.component} options={entry.options} />
       ))}
     </Tabs.Navigator>
   );
+}
+
+/** The signed-in shell: settles the workspace, then shows the tabs or the choice. */
+export function TabNavigator() {
+  const { view, key } = useWorkspaceSettling();
+  useRefreshWhileActive();
+  useNotificationOffer();
+  useUploadQueueSheet();
+  if (view === 'logo') return <FullscreenLogoLoading />;
+  if (view === 'selection') return <WorkspaceSelectionScreen />;
+  // A new workspace discards both tabs and their state.
+  return <BottomTabs key={key} />;
 }

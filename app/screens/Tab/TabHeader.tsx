@@ -1,0 +1,101 @@
+import { Keyboard } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Animation, Body12Regular, Box, H3Medium, points, SvgIcon } from '@/components';
+import { useUploaderStore } from '@/stores/useUploaderStore';
+import { useUserStore } from '@/stores/useUserStore';
+import { log } from '@/utils/analytics';
+
+import { Avatar } from './Avatar';
+import { useCurrentUserInfo } from './useCurrentUserInfo';
+
+export type TabHeaderProps = {
+  navigation: { navigate: (name: string) => void };
+  route: { name: string };
+  options: { title?: string };
+};
+
+const ITEM = 28;
+
+export function badgeCount(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+function UploadIndicator() {
+  const count = useUploaderStore((s) => s.queue.length);
+  if (count === 0) return null;
+  return (
+    <Box
+      onPress={() => useUploaderStore.getState().setIsShow(true)}
+      accessibilityRole="button"
+      accessibilityLabel="upload queue"
+    >
+      <Animation name="upload_loading" width={ITEM} />
+      <Box
+        position="absolute"
+        top={-6}
+        right={-8}
+        minWidth={16}
+        height={16}
+        px={1}
+        borderRadius={8}
+        bg="state.error"
+        xalign="center"
+        yalign="center"
+      >
+        <Body12Regular color="text.white" size={10} lineHeight={14} allowFontScaling={false}>
+          {badgeCount(count)}
+        </Body12Regular>
+      </Box>
+    </Box>
+  );
+}
+
+/** The header of the tab screens: title, upload queue, notification bell and avatar. */
+export function TabHeader({ navigation, route, options }: TabHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const hasUnread = useUserStore((s) => s.hasUnreadNotification);
+  const user = useCurrentUserInfo();
+  const title = route.name === 'Home' ? ' ' : (options.title ?? '');
+
+  const open = (event: string, screen: string) => {
+    void log(event);
+    Keyboard.dismiss();
+    navigation.navigate(screen);
+  };
+
+  return (
+    <Box pt={points(insets.top)} bg="bg.screen">
+      <Box row yalign="center" px={4} py={3} gap={4}>
+        <H3Medium flex={1} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </H3Medium>
+        <UploadIndicator />
+        <Box
+          onPress={() => open('headerClickNotice', 'Notification')}
+          accessibilityRole="button"
+          accessibilityLabel="notification"
+        >
+          <SvgIcon name="notification" size={ITEM} />
+          {hasUnread ? (
+            <Box
+              position="absolute"
+              top={0}
+              right={0}
+              size={8}
+              borderRadius={4}
+              bg="state.error"
+              testID="unread-dot"
+            />
+          ) : null}
+        </Box>
+        <Avatar
+          name={user.name}
+          avatar={user.avatar}
+          size={ITEM}
+          onPress={() => open('headerClickAccount', 'Account')}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -295,6 +295,25 @@ describe('token refresh and resend', () => {
     );
   });
 
+  test('the refresh goes out on the plain client with a time-out of its own', async () => {
+    await signIn();
+    const timeouts: (number | undefined)[] = [];
+    const watch = m.client.plainClient.interceptors.request.use((config) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    try {
+      await live.control.expireTokens();
+      await lastValueFrom(m.api.apiGetSummaryRoleList());
+    } finally {
+      m.client.plainClient.interceptors.request.eject(watch);
+    }
+    expect(timeouts).toEqual([30000]);
+    const [refresh] = await calls('/api/v1/auth/refresh-token');
+    expect(refresh.headers).not.toHaveProperty('content-type');
+    expect(refresh.body).toBeNull();
+  });
+
   test('a resend that fails keeps its service code prefixed once', async () => {
     await signIn();
     await live.control.failNext({ path: '/api/v2/summary-roles', status: 401, code: 413 });

@@ -24,6 +24,7 @@ describe('transformResponse', () => {
     ['a text', '# Summary', '# Summary'],
     ['a number', 5, 5],
     ['null', null, undefined],
+    ['a binary body', new Uint8Array([1, 2]), new Uint8Array([1, 2])],
     ['no body', undefined, undefined],
   ])('%s', (_name, body, expected) => {
     expect(transformResponse(body)).toEqual(expected);

@@ -28,7 +28,8 @@ function hasServiceCode(code: unknown): boolean {
 /** The payload of an answer body: `result` when it carries one, else the body without `status`. */
 export function transformResponse(body: unknown): unknown {
   if (body === null) return undefined;
-  if (!isRecord(body)) return body;
+  // Only a JSON object is an envelope; binary bodies (buffers, blobs) pass as they are.
+  if (!isRecord(body) || !isPlainRecord(body)) return body;
   const { result } = body;
   if (result !== undefined && result !== false && result !== 0 && result !== '' && result !== null) {
     return result;

@@ -1,21 +1,14 @@
 import '@/shell/testNativeMocks';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
-import { ThemeProvider } from '@/components/theme/ThemeProvider';
-import { AuthForgetPasswordScreen } from '@/screens/AuthForgetPassword';
-import { AuthResultScreen } from '@/screens/AuthResult';
-import type { RootStackParamList } from '@/shell/routes';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { AppError } from '@/utils/AppError';
 
-import { AuthScreen } from '.';
+import { signedOutStack } from './__fixtures__/signedOutStack';
 
 beforeAll(() => startI18n());
 
@@ -26,24 +19,6 @@ const PASSWORD_INVALID =
   'It can only contain English characters, numbers, dots, underscores and hyphens, and must be within 6-12 characters.';
 const MISMATCH = 'The entered passwords do not match';
 const TERMS = 'I agree to the User Terms and Privacy Policy.';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function signedOutStack(params?: RootStackParamList['Auth']) {
-  return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Auth" component={AuthScreen} initialParams={params} />
-            <Stack.Screen name="AuthResult" component={AuthResultScreen} />
-            <Stack.Screen name="AuthForgetPassword" component={AuthForgetPasswordScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const actions = useAuthStore.getState();
 type SignIn = jest.Mock<Observable<unknown>, [unknown, unknown?]>;
@@ -116,14 +91,14 @@ describe('login page', () => {
   });
 
   it('fills in the account of its parameters', async () => {
-    render(signedOutStack({ type: 'login', account: 'bob@tavrin.test' }));
+    render(signedOutStack({ name: 'Auth', params: { type: 'login', account: 'bob@tavrin.test' } }));
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     expect(screen.getByLabelText('Email').props.value).toBe('bob@tavrin.test');
   });
 });
 
 async function openRegistration() {
-  render(signedOutStack({ type: 'register' }));
+  render(signedOutStack({ name: 'Auth', params: { type: 'register' } }));
   await screen.findByRole('header', { name: 'Register Tavrin' });
   // The login page is out of view and out of the accessibility tree.
   expect(screen.queryByRole('header', { name: 'Login to Tavrin' })).toBeNull();

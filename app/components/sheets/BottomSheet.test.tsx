@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n';
 import { useOverlayStore, type BottomSheetOptions, type OverlayBodyProps } from '@/stores/useOverlayStore';
 
 import { Button } from '../Button';
-import { captureBackButton } from './__fixtures__/platformEvents';
+import { DeviceMetrics } from '@/utils/deviceMetrics';
+
+import { captureBackButton, captureKeyboard } from './__fixtures__/platformEvents';
+import { BottomSheet } from './BottomSheet';
 import { OverlayBottomSheet } from './OverlayBottomSheet';
 
 beforeAll(() => initI18n());
@@ -134,5 +139,41 @@ describe('OverlayBottomSheet', () => {
     expect(events).toEqual(['confirm, shown yes']);
     fadeAway();
     expect(events).toEqual(['confirm, shown yes', 'dismiss']);
+  });
+});
+
+describe('BottomSheet body', () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const defaultInsets = insets.getMockImplementation();
+  afterEach(() => insets.mockImplementation(defaultInsets));
+
+  test.each([
+    ['an inset and no footer', 34, false, 38],
+    ['an inset and a footer', 34, true, 16],
+    ['no inset', 0, false, 16],
+  ])('with %s pads the body by %s points', (_name, bottom, footer, padding) => {
+    insets.mockReturnValue({ top: 0, left: 0, right: 0, bottom });
+    render(<BottomSheet bodyElement={<Text>Body</Text>} footerElement={footer ? <Text>Foot</Text> : null} />);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bottom-sheet-body').props.contentContainerStyle),
+    ).toMatchObject({
+      paddingBottom: padding,
+    });
+  });
+
+  it('lifts its height limit above the keyboard and returns to maxHeight when it hides', () => {
+    const keyboard = captureKeyboard();
+    insets.mockReturnValue({ top: 44, left: 0, right: 0, bottom: 0 });
+    render(<BottomSheet maxHeight={300} bodyElement={<Text>Body</Text>} />);
+    const limit = () =>
+      (getAnimatedStyle(screen.getByTestId('bottom-sheet')) as { maxHeight: number }).maxHeight;
+    act(() => jest.advanceTimersByTime(500));
+    expect(limit()).toBe(300);
+    act(() => keyboard('keyboardDidShow', 200));
+    act(() => jest.advanceTimersByTime(200));
+    expect(limit()).toBe(DeviceMetrics.windowHeight - 200 - 44);
+    act(() => keyboard('keyboardDidHide'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(limit()).toBe(300);
   });
 });

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
+import { points } from '../Box';
 import { KeyboardAvoidingBox } from '../KeyboardAvoidingBox';
+import { Scroll } from '../lists/Scroll';
 import { StickyScreenBottomBox } from '../StickyScreenBottomBox';
 import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheetHeader } from './BottomSheetHeader';
@@ -122,12 +124,13 @@ export function BottomSheet({
               onClose={fadeOut}
             />
             {applyScroll ? (
-              <ScrollView
-                contentContainerStyle={{ paddingBottom: bottomPadding }}
+              <Scroll
+                testID="bottom-sheet-body"
+                pb={points(bottomPadding)}
                 keyboardDismissMode={DeviceMetrics.isIos ? 'on-drag' : 'none'}
               >
                 {bodyElement}
-              </ScrollView>
+              </Scroll>
             ) : (
               bodyElement
             )}

@@ -79,8 +79,8 @@ describe('SvgIcon', () => {
     expect(box.props.style).toMatchObject({ width: size, height: size });
   });
 
-  it('keeps its size over a caller size and lets a caller hitSlop win', () => {
-    render(<SvgIcon testID="icon" name="close" size={20} {...{ size: 20, width: 90 }} hitSlop={3} />);
+  it('keeps its size over a caller width and lets a caller hitSlop win', () => {
+    render(<SvgIcon testID="icon" name="close" size={20} width={90} hitSlop={3} />);
     expect(screen.getByTestId('icon').props.hitSlop).toBe(3);
     expect(screen.getByTestId('icon').props.style).toMatchObject({ width: 20, height: 20 });
   });

@@ -23,7 +23,7 @@ export { StretchImage } from './StretchImage';
 // Scrolling, lists and loaders
 export { Scroll, type ScrollProps } from './lists/Scroll';
 export { FlatList, type FlatListProps } from './lists/FlatList';
-export { SwipeListView, SwipeRow, type SwipeListViewProps } from './lists/SwipeListView';
+export { SwipeListView, SwipeRow, type SwipeListViewProps, type SwipeRowProps } from './lists/SwipeListView';
 export { Swiper, type SwiperProps } from './lists/Swiper';
 export { ListEmpty, type ListEmptyProps } from './lists/ListEmpty';
 export { ListFooter } from './lists/ListFooter';

@@ -1,8 +1,9 @@
-import { memo, type Ref } from 'react';
+import { memo, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   SwipeListView as LibSwipeListView,
-  SwipeRow,
+  SwipeRow as LibSwipeRow,
   type IPropsSwipeListView,
+  type IPropsSwipeRow,
 } from 'react-native-swipe-list-view';
 
 import { useSharedScrollProps, type SharedScrollProps } from './useSharedScrollProps';
@@ -17,4 +18,11 @@ function KitSwipeListView<T>({ ref, ...props }: SwipeListViewProps<T>) {
 
 export const SwipeListView = memo(KitSwipeListView) as typeof KitSwipeListView;
 
-export { SwipeRow };
+export type SwipeRowProps = Partial<IPropsSwipeRow<unknown>> & {
+  /** The actions behind first, then the visible row. */
+  children?: ReactNode;
+  ref?: Ref<LibSwipeRow<unknown>>;
+};
+
+/** The platform's swipeable row itself; the library's types lack its two children. */
+export const SwipeRow = LibSwipeRow as unknown as ComponentType<SwipeRowProps>;

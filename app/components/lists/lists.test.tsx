@@ -14,7 +14,7 @@ import { focusAfterScroll, Swiper } from './Swiper';
 beforeAll(() => startI18n());
 afterEach(() => jest.useRealTimers());
 
-const contentStyle = (type: typeof ScrollView | typeof RNFlatList) =>
+const contentStyle = (type: typeof ScrollView) =>
   StyleSheet.flatten(screen.UNSAFE_getByType(type).props.contentContainerStyle);
 
 describe('shared scroll properties', () => {
@@ -158,7 +158,7 @@ describe('Swiper', () => {
 
   function jumpsOf() {
     const list = screen.UNSAFE_getByType(RNFlatList).instance as RNFlatList<string>;
-    const jumps: [number, boolean | undefined][] = [];
+    const jumps: [number, boolean | null | undefined][] = [];
     jest.spyOn(list, 'scrollToIndex').mockImplementation(({ index, animated }) => {
       jumps.push([index, animated]);
     });
@@ -234,7 +234,7 @@ describe('SwipeListView', () => {
     expect(screen.getByText('Row one')).toBeOnTheScreen();
     expect(screen.getByText('Delete')).toBeOnTheScreen();
     expect(typeof ref.current?.closeAllOpenRows).toBe('function');
-    expect(contentStyle(RNFlatList)).toMatchObject({ paddingBottom: 16 });
+    expect(contentStyle(RNFlatList as never)).toMatchObject({ paddingBottom: 16 });
   });
 });
 

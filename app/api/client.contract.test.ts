@@ -560,6 +560,18 @@ describe('log lines', () => {
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
   });
 
+  test('a resent sign-in logs neither the account nor the password', async () => {
+    await signIn();
+    clearLogLines();
+    await live.control.failNext({ path: '/api/v1/auth/login', status: 401, code: 413 });
+    const { account, password } = SEED_USERS.personal;
+    const outcome = await outcomeOf(m.api.apiAuthLogin({ account, password }));
+    expect(outcome.values).toHaveLength(1);
+    const requests = logLines().filter((line) => line.includes('--Req->') && line.includes('/auth/login'));
+    expect(requests).toHaveLength(2);
+    for (const line of requests) expect(line).toMatch(/ \| \{\}$/);
+  });
+
   test('an error body of another path is logged', async () => {
     await signIn();
     await live.control.failNext({ path: '/api/v2/summary-roles', status: 409, code: 109, message: 'busy' });

@@ -2,6 +2,7 @@
 export * from './account';
 export * from './meeting';
 export type { PagedResponse } from './types';
+export { clearSessionCookies } from './cookies';
 export {
   apiRefreshToken,
   forceLogout,

@@ -32,3 +32,37 @@ export { ListLoading } from './loaders/ListLoading';
 export { Loading, type LoadingProps } from './loaders/Loading';
 export { SmallLoading } from './loaders/SmallLoading';
 export { Animation, type AnimationProps } from './Animation';
+
+// Buttons and selection controls (Dropdown and Selection: import from their own modules)
+export { Button, PureTextButton, TertiaryButton, TertiarySmallButton, type ButtonProps } from './Button';
+export { Radio, type RadioProps } from './Radio';
+export { Slider, type SliderProps } from './Slider';
+export { Switch, type SwitchProps } from './Switch';
+
+// Form fields, form state and field groups
+export {
+  Field,
+  _Field,
+  AField,
+  TextField,
+  NumericField,
+  EmailField,
+  PasswordField,
+  SearchField,
+  MultilineField,
+  _MultilineField,
+  DateField,
+  IntegerField,
+  Input,
+  _Input,
+  type AFieldProps,
+  type FieldProps,
+  type InputHandle,
+} from './fields';
+export { FieldGroup, useForm, type FieldGroupHandle, type FieldSpec, type FormState } from './form';
+
+// Bottom sheets, popups, toasts and the popover (BasePopup, ArticleBody, PopoverMask and
+// PopoverArrow: import from their own modules)
+export { BottomSheet, BottomSheetHeader, Mask, OverlayBottomSheet, type BottomSheetHandle } from './sheets';
+export { Popup, Toast } from './popups';
+export { Popover } from './Popover';

@@ -18,6 +18,7 @@ jest.mock('@/api', () => ({
   apiAuthGoogle: jest.fn(),
   apiAuthApple: jest.fn(),
   apiAuthLogout: jest.fn(),
+  clearSessionCookies: jest.fn(),
 }));
 
 jest.mock('@react-native-google-signin/google-signin', () => ({

@@ -2,7 +2,14 @@ import { catchError, defer, EMPTY, exhaustMap, finalize, type Observable, tap } 
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { apiAuthApple, apiAuthGoogle, apiAuthLogin, apiAuthLogout, apiAuthRegister } from '@/api';
+import {
+  apiAuthApple,
+  apiAuthGoogle,
+  apiAuthLogin,
+  apiAuthLogout,
+  apiAuthRegister,
+  clearSessionCookies,
+} from '@/api';
 import { registerSessionAccess } from '@/api/storeAccess';
 import { signInWithApple } from '@/platform/appleSignIn';
 import { signInWithGoogle } from '@/platform/googleSignIn';
@@ -81,6 +88,8 @@ export function createAuthStore() {
           ),
         clear: (showExpired = false) => {
           set({ accessToken: '', refreshToken: '' });
+          // The browser build keeps the tokens in its cookie jar too.
+          clearSessionCookies();
           if (showExpired) {
             useErrorStore.getState().addError(new AppError(AppError.AUTH_TOKEN_EXPIRED, 'token expired'));
           }

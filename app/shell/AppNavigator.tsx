@@ -103,7 +103,10 @@ export function AppNavigator() {
 
   const onStateChange = useCallback(() => {
     const name = navigation.getCurrentRoute()?.name ?? '';
-    if (name !== lastRoute.current) void logAnalyticsScreenView(name).catch(() => undefined);
+    // The tab navigator names its first screen only after the container is ready: that
+    // first naming (from nothing or from `Tab` itself) is still the opening screen.
+    const opening = lastRoute.current === '' || lastRoute.current === 'Tab';
+    if (!opening && name !== lastRoute.current) void logAnalyticsScreenView(name).catch(() => undefined);
     lastRoute.current = name;
   }, [navigation]);
 

@@ -7,6 +7,7 @@ import { useInterval } from '@/hooks/useInterval';
 import type { ToastOptions } from '@/stores/useOverlayStore';
 
 import { Box } from '../Box';
+import { useDismissOnce } from '../sheets/useDismissOnce';
 import { SvgIcon } from '../Icon';
 import { Body14Regular } from '../text/textStyles';
 import { space } from '../theme/theme';
@@ -39,18 +40,7 @@ export function Toast({
   const insets = useSafeAreaInsets();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(0);
-  const closed = useRef(false);
-
-  const onDismissRef = useRef(onDismiss);
-  useEffect(() => {
-    onDismissRef.current = onDismiss;
-  }, [onDismiss]);
-  const finish = useCallback(() => {
-    // A second close after the end would report the same toast again.
-    if (closed.current) return;
-    closed.current = true;
-    onDismissRef.current?.();
-  }, []);
+  const { finish } = useDismissOnce(onDismiss);
 
   // The resting place is worked out once, from the index the toast has when it appears.
   const firstPlace = useRef({ fromTop, atOffsetY, index, insets });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { Mask } from './Mask';
 import { useBackPress } from './useBackPress';
+import { useDismissOnce } from './useDismissOnce';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export const SLIDE_MS = 200;
@@ -57,25 +58,14 @@ export function BottomSheet({
   const target = useSharedValue(1);
   const limit = useSharedValue(maxHeight);
 
-  const onDismissRef = useRef(onDismiss);
-  useEffect(() => {
-    onDismissRef.current = onDismiss;
-  }, [onDismiss]);
-  // One onDismiss per closing: a fade-out asked for again after the end (opacity already
-  // 0) completes at once and would report the same closing twice.
-  const dismissed = useRef(false);
-  const finish = useCallback(() => {
-    if (dismissed.current) return;
-    dismissed.current = true;
-    onDismissRef.current?.();
-  }, []);
+  const { finish, rearm } = useDismissOnce(onDismiss);
 
   const fadeIn = useCallback(() => {
-    dismissed.current = false;
+    rearm();
     target.set(1);
     offset.set(withTiming(0, { duration: SLIDE_MS }));
     opacity.set(withTiming(1, { duration: FADE_MS }));
-  }, [offset, opacity, target]);
+  }, [offset, opacity, target, rearm]);
 
   const fadeOut = useCallback(() => {
     target.set(0);

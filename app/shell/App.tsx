@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { FullscreenLogoLoading } from '@/components/loaders/FullscreenLoading';
 import { useAppFonts } from '@/components/useAppFonts';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { AppError } from '@/utils/AppError';
@@ -8,7 +9,6 @@ import { logger } from '@/utils/logger';
 
 import { AppNavigator } from './AppNavigator';
 import { Maintenance } from './Maintenance';
-import { FullscreenLogoLoading } from './overlayStandIns';
 import { appUpdates } from './updates';
 import { useInitializationAppState, type StartupSteps } from './useInitializationAppState';
 import { useIsBlockingAction } from './useIsBlockingAction';

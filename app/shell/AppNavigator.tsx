@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Linking } from 'react-native';
 
+import { FullscreenLogoLoading } from '@/components/loaders/FullscreenLoading';
 import { logAnalyticsScreenView } from '@/platform/analytics';
 import { setCrashAttributes, setCrashUser } from '@/platform/crashReport';
 import { onNotificationLink } from '@/platform/push';
@@ -20,7 +21,6 @@ import { setLogAttributes } from '@/utils/logger';
 import { AppOverlay } from './AppOverlay';
 import { initialLink } from './initialLink';
 import { createLinking } from './linking';
-import { FullscreenLogoLoading } from './overlayStandIns';
 import { SCREENS, SIGNED_IN_SCREENS, type RootStackParamList } from './routes';
 import { StackHeader } from './StackHeader';
 import { useCheckVersion } from './useCheckVersion';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FullscreenLoading, FullscreenLogoLoading } from '@/components/loaders/FullscreenLoading';
 import { Popup, Toast } from '@/components/popups';
 import { OverlayBottomSheet } from '@/components/sheets';
 import { useText, type TextKey } from '@/i18n';
@@ -9,7 +10,6 @@ import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { errorCode, staleErrorIds, staleToastIds } from './overlayRules';
-import { FullscreenLoading, FullscreenLogoLoading } from './overlayStandIns';
 import { useAppStateStatus } from './useAppStateStatus';
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 

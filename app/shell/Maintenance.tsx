@@ -1,4 +1,6 @@
 import { Box } from '@/components/Box';
+import { Button } from '@/components/Button';
+import { StretchImage } from '@/components/StretchImage';
 import { Body16Regular, H2Medium } from '@/components/text/textStyles';
 
 import { useTextOrEnglish } from './fallbackText';
@@ -26,15 +28,17 @@ export function Maintenance({ title, subtitle, errorCode, actionTitle, onActionP
   return (
     <Box flex={1} xalign="center" mx={10}>
       <Box flex={2} />
-      <Box width="100%" ratio={50 / 49} />
+      <Box width="100%" ratio={50 / 49}>
+        <StretchImage name="IllustrativeSorry" resizeMode="contain" />
+      </Box>
       <H2Medium color="text.title" mt={3} accessibilityRole="header">
         {heading}
       </H2Medium>
-      <Body16Regular mt={2}>{body}</Body16Regular>
+      <Body16Regular mt={2} alignByI18n>
+        {body}
+      </Body16Regular>
       {actionTitle && onActionPress ? (
-        <Box mt={7} onPress={onActionPress} accessibilityRole="button" accessibilityLabel={actionTitle}>
-          <Body16Regular>{actionTitle}</Body16Regular>
-        </Box>
+        <Button mt={7} type="primary" title={actionTitle} onPress={onActionPress} />
       ) : null}
       <Box flex={4} />
     </Box>

@@ -1,12 +1,18 @@
 import { useJourney, WEB_URL } from '../harness/journey';
-import { seedStorage, signInTokens, storedIntroRead, storedSession } from './shellSeed';
+import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
 
 describe('deep links while signed in', () => {
   const journey = useJourney();
 
   beforeEach(async () => {
     const { page } = journey.app();
-    await seedStorage(page, { ...storedIntroRead(), ...storedSession(await signInTokens()) });
+    // Nothing to settle first: notifications allowed, the personal studio chosen.
+    await page.context().grantPermissions(['notifications']);
+    await seedStorage(page, {
+      ...storedIntroRead(),
+      ...storedPersonalStudio(),
+      ...storedSession(await signInTokens()),
+    });
   });
 
   it('opens the meeting of a link with the tabs beneath it', async () => {
@@ -14,7 +20,19 @@ describe('deep links while signed in', () => {
     await page.goto(`${WEB_URL}/meeting-detail?id=42`);
     await page.getByRole('heading', { name: 'Edit' }).waitFor();
     await page.getByRole('button', { name: 'back' }).click();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByRole('heading', { name: 'Edit' }).waitFor({ state: 'detached' });
+    await page.getByText('Meetings', { exact: true }).first().waitFor();
+  });
+
+  it.each([
+    ['/language-selection?type=account', 'Language'],
+    ['/language-selection?type=translation&meeting_id=7', 'Select translation language'],
+    ['/about-us', 'About Tavrin'],
+    ['/reupload-recordings', 'Back'],
+  ])('opens %s under its header title', async (path, title) => {
+    const { page } = journey.app();
+    await page.goto(`${WEB_URL}${path}`);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
   });
 
   it.each(['/meeting-detail?id=42abc', '/meeting-detail?id=%3Cb%3E1', '/meeting-detail', '/no-such-screen'])(

@@ -23,6 +23,12 @@ export function storedSession(tokens: { accessToken: string; refreshToken: strin
   return { [key('auth')]: CryptoJS.AES.encrypt(record, env.APP_STORAGE_KEY).toString() };
 }
 
+/** The personal studio chosen, so that the tabs do not ask for a workspace first. */
+export function storedPersonalStudio(): Record<string, string> {
+  const record = JSON.stringify({ state: { workspaceType: 'personal' }, version: 2 });
+  return { [key('user_store')]: CryptoJS.AES.encrypt(record, env.APP_STORAGE_KEY).toString() };
+}
+
 export function storedIntroRead(): Record<string, string> {
   return { [key('device_store')]: JSON.stringify({ isReadAppIntro: true }) };
 }

@@ -2,9 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Body14Regular, Box, RichText } from '@/components';
-import { Button, PureTextButton } from '@/components/Button';
-import { FieldGroup, useForm, type FieldGroupHandle } from '@/components/form';
+import {
+  Body14Regular,
+  Box,
+  Button,
+  FieldGroup,
+  PureTextButton,
+  RichText,
+  useForm,
+  type FieldGroupHandle,
+} from '@/components';
 import { useClearAllErrors } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { useText } from '@/i18n';

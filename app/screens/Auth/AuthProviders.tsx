@@ -1,6 +1,4 @@
-import { Box } from '@/components';
-import { Button } from '@/components/Button';
-import { BUTTON_TYPES } from '@/components/theme/theme';
+import { Box, Button, BUTTON_TYPES } from '@/components';
 import { useText } from '@/i18n';
 import { AUTH_PROVIDERS, useAuthStore, type AuthProvider } from '@/stores/useAuthStore';
 import { log } from '@/utils/analytics';

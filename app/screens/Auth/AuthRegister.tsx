@@ -2,10 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 
-import { Body14Regular, Box, RichText } from '@/components';
-import { Button } from '@/components/Button';
-import { FieldGroup, useForm, type FieldGroupHandle } from '@/components/form';
-import { Radio } from '@/components/Radio';
+import {
+  Body14Regular,
+  Box,
+  Button,
+  FieldGroup,
+  Radio,
+  RichText,
+  useForm,
+  type FieldGroupHandle,
+} from '@/components';
 import { useClearAllErrors, useOpenInAppBrowser } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { useText } from '@/i18n';

@@ -1,6 +1,6 @@
 import '@/shell/testNativeMocks';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
@@ -8,9 +8,12 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { AppError } from '@/utils/AppError';
 
-import { signedOutStack } from './__fixtures__/signedOutStack';
+import { renderStack } from './__fixtures__/signedOutStack';
 
 beforeAll(() => startI18n());
+// The pager's list works on timers; fake ones run inside the queries' act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const REQUIRED = 'This field is required';
 const ACCOUNT_INVALID =
@@ -42,7 +45,7 @@ describe('login page', () => {
     ['an address without a dotted domain', 'alice@localhost', 'Alice12345', ['Email format error']],
     ['a password with a blank', 'alice.w', 'Alice 1234', [PASSWORD_INVALID]],
   ])('%s: shows its messages and sends nothing', async (_case, account, password, messages) => {
-    render(signedOutStack());
+    renderStack();
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     type('Email', account);
     type('Password', password);
@@ -54,7 +57,7 @@ describe('login page', () => {
   });
 
   test.each([['alice.w'], ['alice@tavrin.test']])('%s signs in with the typed values', async (account) => {
-    render(signedOutStack());
+    renderStack();
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     type('Email', account);
     type('Password', 'Alice12345');
@@ -64,7 +67,7 @@ describe('login page', () => {
 
   it('opens the result screen for an account not activated yet, without an error toast', async () => {
     login.mockReturnValue(throwError(() => new AppError('5802106', 'not confirmed')));
-    render(signedOutStack());
+    renderStack();
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     type('Email', 'frank@tavrin.test');
     type('Password', 'Frank12345');
@@ -82,7 +85,7 @@ describe('login page', () => {
   it('puts any other failure into the error store', async () => {
     const wrong = new AppError('5802107', 'wrong password');
     login.mockReturnValue(throwError(() => wrong));
-    render(signedOutStack());
+    renderStack();
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     type('Email', 'alice.w');
     type('Password', 'Alice12345');
@@ -91,14 +94,14 @@ describe('login page', () => {
   });
 
   it('fills in the account of its parameters', async () => {
-    render(signedOutStack({ name: 'Auth', params: { type: 'login', account: 'bob@tavrin.test' } }));
+    renderStack({ name: 'Auth', params: { type: 'login', account: 'bob@tavrin.test' } });
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     expect(screen.getByLabelText('Email').props.value).toBe('bob@tavrin.test');
   });
 });
 
 async function openRegistration() {
-  render(signedOutStack({ name: 'Auth', params: { type: 'register' } }));
+  renderStack({ name: 'Auth', params: { type: 'register' } });
   await screen.findByRole('header', { name: 'Register Tavrin' });
   // The login page is out of view and out of the accessibility tree.
   expect(screen.queryByRole('header', { name: 'Login to Tavrin' })).toBeNull();

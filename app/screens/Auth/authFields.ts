@@ -1,4 +1,4 @@
-import type { FieldSpec } from '@/components/form';
+import type { FieldSpec } from '@/components';
 import { lookupText, type TextKey } from '@/i18n';
 
 import type { FormatChecks } from './validateFormat';

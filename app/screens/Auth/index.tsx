@@ -1,9 +1,17 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView, useWindowDimensions, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Body14Regular, Box, Divider, H1Medium, KeyboardAvoidingBox, Screen } from '@/components';
-import type { FieldGroupHandle } from '@/components/form';
+import {
+  Body14Regular,
+  Box,
+  Divider,
+  H1Medium,
+  KeyboardAvoidingBox,
+  Screen,
+  Swiper,
+  type FieldGroupHandle,
+} from '@/components';
 import { useClearAllErrors } from '@/hooks';
 import { useText } from '@/i18n';
 import type { ScreenComponent } from '@/screens/placeholder';
@@ -11,7 +19,7 @@ import type { ScreenComponent } from '@/screens/placeholder';
 import { AuthLogin } from './AuthLogin';
 import { AuthProviders } from './AuthProviders';
 import { AuthRegister } from './AuthRegister';
-import { pageIndex, useAuthNavigation, useAuthRoute, type AuthPage } from './navigation';
+import { AUTH_PAGES, pageIndex, useAuthNavigation, useAuthRoute, type AuthPage } from './navigation';
 import { useKeepFocusedInView } from './useKeepFocusedInView';
 
 export { AuthLogin } from './AuthLogin';
@@ -33,12 +41,13 @@ function AuthPageView({
   children: ReactNode;
 }) {
   const text = useText();
-  const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   return (
     // The page out of view is kept out of the accessibility tree and the tab order.
     <Box
-      width={width}
+      flex={1}
+      role="region"
+      aria-label={text(TITLES[page])}
       aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
     >
@@ -69,18 +78,20 @@ function AuthPageView({
 export const AuthScreen: ScreenComponent = () => {
   const navigation = useAuthNavigation();
   const { params } = useAuthRoute<'Auth'>();
-  const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const pager = useRef<FlatList<AuthPage>>(null);
   const loginScroll = useRef<ScrollView>(null);
   const registerScroll = useRef<ScrollView>(null);
   const loginGroup = useRef<FieldGroupHandle>(null);
   const registerGroup = useRef<FieldGroupHandle>(null);
   const [index, setIndex] = useState(() => pageIndex(params?.type));
+  const [initialIndex] = useState(index);
   const clearAllErrors = useClearAllErrors();
 
   const showPage = (next: number, animated: boolean) => {
     setIndex(next);
-    pager.current?.scrollTo({ x: next * width, animated });
+    pager.current?.scrollToIndex({ index: next, animated });
   };
   const onSwitch = () => showPage(index !== 0 ? 0 : 1, true);
 
@@ -109,24 +120,32 @@ export const AuthScreen: ScreenComponent = () => {
       : { scroll: registerScroll, group: registerGroup },
   );
 
+  const account = params?.account ?? '';
+  const renderPage = ({ item }: { item: AuthPage }) =>
+    item === 'login' ? (
+      <AuthPageView page="login" scrollRef={loginScroll} current={index === 0}>
+        <AuthLogin account={account} onSwitch={onSwitch} groupRef={loginGroup} />
+      </AuthPageView>
+    ) : (
+      <AuthPageView page="register" scrollRef={registerScroll} current={index === 1}>
+        <AuthRegister onSwitch={onSwitch} groupRef={registerGroup} />
+      </AuthPageView>
+    );
+
   return (
     <Screen coverHeader>
-      <ScrollView
+      <Swiper
         ref={pager}
-        horizontal
-        pagingEnabled
+        data={AUTH_PAGES}
+        keyExtractor={(page) => page}
+        renderItem={renderPage}
+        width={width}
+        ratio={width / (height - top)}
+        initialIndex={initialIndex}
         scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        bounces={false}
-        contentOffset={{ x: index * width, y: 0 }}
-      >
-        <AuthPageView page="login" scrollRef={loginScroll} current={index === 0}>
-          <AuthLogin account={params?.account ?? ''} onSwitch={onSwitch} groupRef={loginGroup} />
-        </AuthPageView>
-        <AuthPageView page="register" scrollRef={registerScroll} current={index === 1}>
-          <AuthRegister onSwitch={onSwitch} groupRef={registerGroup} />
-        </AuthPageView>
-      </ScrollView>
+        dotEnabled={false}
+        testID="auth-pages"
+      />
     </Screen>
   );
 };

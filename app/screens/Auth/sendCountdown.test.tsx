@@ -1,12 +1,12 @@
 import '@/shell/testNativeMocks';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { isAppError } from '@/utils/AppError';
 
-import { fakeAccountService, signedOutStack } from './__fixtures__/signedOutStack';
+import { fakeAccountService, layOutPages, renderStack } from './__fixtures__/signedOutStack';
 
 beforeAll(() => startI18n());
 beforeEach(() => {
@@ -23,9 +23,7 @@ const SENDERS = [
   {
     name: 'resend on the result screen',
     open: () =>
-      render(
-        signedOutStack({ name: 'AuthResult', params: { status: 'not-activated-yet', account: 'frank' } }),
-      ),
+      renderStack({ name: 'AuthResult', params: { status: 'not-activated-yet', account: 'frank' } }),
     fill: () => undefined,
     title: 'Resend verification letter',
     path: '/api/v1/auth/resend-mail',
@@ -33,7 +31,7 @@ const SENDERS = [
   },
   {
     name: 'send on the reset screen',
-    open: () => render(signedOutStack({ name: 'AuthForgetPassword' })),
+    open: () => renderStack({ name: 'AuthForgetPassword' }),
     fill: () => fireEvent.changeText(screen.getByLabelText('Email'), 'frank@tavrin.test'),
     title: 'Send',
     path: '/api/v1/auth/forget-password',
@@ -95,7 +93,7 @@ describe('what is not sent', () => {
   it('the result screen without an account', async () => {
     const service = fakeAccountService();
     try {
-      render(signedOutStack({ name: 'AuthResult', params: { status: 'not-activated-yet', account: '' } }));
+      renderStack({ name: 'AuthResult', params: { status: 'not-activated-yet', account: '' } });
       await settle();
       fireEvent.press(button('Resend verification letter'));
       await settle();
@@ -112,7 +110,7 @@ describe('what is not sent', () => {
   ])('the reset screen with %j', async (email, message) => {
     const service = fakeAccountService();
     try {
-      render(signedOutStack({ name: 'AuthForgetPassword' }));
+      renderStack({ name: 'AuthForgetPassword' });
       await settle();
       fireEvent.changeText(screen.getByLabelText('Email'), email);
       fireEvent.press(button('Send'));
@@ -129,11 +127,12 @@ test.each([
   ['', ''],
   ['grace@tavrin.test', 'grace@tavrin.test'],
 ])("the reset screen's done button with %j opens the login page with %j", async (email, account) => {
-  render(signedOutStack({ name: 'AuthForgetPassword' }));
+  renderStack({ name: 'AuthForgetPassword' });
   await settle();
   if (email) fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.press(button('Link has been sent, go to log in'));
   await settle();
+  layOutPages();
   expect(screen.getByRole('header', { name: 'Login to Tavrin' })).toBeTruthy();
   expect(screen.getByLabelText('Email').props.value ?? '').toBe(account);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
-import type { FieldGroupHandle } from '@/components/form';
+import type { FieldGroupHandle } from '@/components';
 
 type KeyboardState = { shown: boolean; height: number };
 

@@ -3,9 +3,16 @@ import { useCallback, useMemo } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
 
 import { apiAuthForgetPassword } from '@/api';
-import { Body14Regular, H1Medium, Screen } from '@/components';
-import { Button, PureTextButton } from '@/components/Button';
-import { FieldGroup, useForm, type FieldSpec } from '@/components/form';
+import {
+  Body14Regular,
+  Button,
+  FieldGroup,
+  H1Medium,
+  PureTextButton,
+  Screen,
+  useForm,
+  type FieldSpec,
+} from '@/components';
 import { useProcessLock } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { lookupText, useText } from '@/i18n';
@@ -42,7 +49,8 @@ export const AuthForgetPasswordScreen: ScreenComponent = () => {
     if (countdown.sec > 0 || !validateForm()) return;
     sendLink(formData.email).subscribe({ next: countdown.start });
   };
-  const toLogin = () => navigation.navigate('Auth', { type: 'login', account: formData.email });
+  // Back to the sign-in screen below, which closes this one and its countdown.
+  const toLogin = () => navigation.popTo('Auth', { type: 'login', account: formData.email });
 
   return (
     <Screen coverHeader>

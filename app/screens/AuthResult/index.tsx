@@ -1,8 +1,16 @@
 import { ScrollView, useWindowDimensions } from 'react-native';
 
-import { Body16Regular, Box, H2Medium, points, Screen, StickyScreenBottomBox } from '@/components';
-import { Button, PureTextButton } from '@/components/Button';
-import { StretchImage } from '@/components/StretchImage';
+import {
+  Body16Regular,
+  Box,
+  Button,
+  H2Medium,
+  points,
+  PureTextButton,
+  Screen,
+  StickyScreenBottomBox,
+  StretchImage,
+} from '@/components';
 import { apiAuthResendEmail } from '@/api';
 import { useProcessLock } from '@/hooks';
 import { useText, type TextKey } from '@/i18n';
@@ -24,7 +32,8 @@ export const AuthResultScreen: ScreenComponent = () => {
     if (!account) return;
     resend(account).subscribe({ next: countdown.start });
   };
-  const toLogin = () => navigation.navigate('Auth', { type: 'login', account });
+  // Back to the sign-in screen below, which closes this one and its countdown.
+  const toLogin = () => navigation.popTo('Auth', { type: 'login', account });
 
   return (
     <Screen coverHeader>

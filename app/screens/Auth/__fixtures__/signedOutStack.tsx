@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { instance } from '@/api/accountClient';
@@ -43,6 +44,17 @@ export function signedOutStack(first: Entry = { name: 'Auth' }) {
       </ThemeProvider>
     </SafeAreaProvider>
   );
+}
+
+/** Jest lays nothing out: give the sign-in pager its size, so that it draws its pages. */
+export function layOutPages(): void {
+  const pager = screen.queryByTestId('auth-pages', { includeHiddenElements: true });
+  if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+}
+
+export function renderStack(first?: Entry): void {
+  render(signedOutStack(first));
+  layOutPages();
 }
 
 export type SentCall = { url?: string; body: unknown };

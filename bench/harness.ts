@@ -10,8 +10,8 @@ import { startStack } from '../e2e/harness/stack';
 
 // The text our first screen shows on a new install: the timing benchmark waits for it.
 // Change it when the first screen changes (BENCH_FIRST_TEXT overrides it for one run):
-// today the intro's stand-in shows its route name after the start-up logo.
-export const OUR_FIRST_TEXT = process.env.BENCH_FIRST_TEXT ?? 'AppIntroScreen';
+// today the intro's first page, after the start-up logo.
+export const OUR_FIRST_TEXT = process.env.BENCH_FIRST_TEXT ?? 'Tavrin';
 // The text the blank fixture app (bench/blank/index.ts) shows.
 const BLANK_TEXT = 'Blank';
 // Page loads per app for the timing benchmark (median reported).

@@ -1,6 +1,6 @@
 import './testNativeMocks';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -16,10 +16,12 @@ describe('start-up gate', () => {
     useUserStore.setState({ _hasHydrated: true });
   });
 
-  it('shows the logo, then the first screen of a new install', async () => {
+  it('shows the logo, then the navigator', async () => {
     render(<App />);
     expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(await screen.findByRole('header', { name: 'AppIntroScreen' })).toBeTruthy();
+    // The root stack of the navigator is drawn.
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).toContain('RNSScreenStack'));
+    expect(screen.queryByRole('header', { name: 'An error occurred' })).toBeNull();
   });
 
   test.each([

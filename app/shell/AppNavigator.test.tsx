@@ -26,17 +26,14 @@ describe('root navigator', () => {
   });
 
   test.each([
-    ['an unread intro', false, '', { intro: true, tabs: false }],
-    ['signed out', true, '', { intro: false, tabs: false }],
-    ['signed in', true, 'rt', { intro: false, tabs: true }],
-  ])('starts %s at its first screen', async (_name, introRead, refreshToken, shown) => {
+    ['an unread intro', false, 'rt', false],
+    ['signed out', true, '', false],
+    ['signed in', true, 'rt', true],
+  ])('with %s shows the tabs first: %s', async (_name, introRead, refreshToken, tabs) => {
     useDeviceStore.setState({ isReadAppIntro: introRead });
     useAuthStore.setState({ refreshToken });
     await mount();
-    expect({
-      intro: screen.queryByRole('header', { name: 'AppIntroScreen' }) !== null,
-      tabs: screen.queryByText('Meetings') !== null,
-    }).toEqual(shown);
+    expect(screen.queryByText('Meetings') !== null).toBe(tabs);
   });
 
   it('resets the user store and the crash-report user at once when signed out', async () => {

@@ -46,3 +46,17 @@ describe('deep links while signed in', () => {
     },
   );
 });
+
+describe('deep links while signed out', () => {
+  const journey = useJourney();
+
+  it('follows no link to a signed-in screen', async () => {
+    const { page } = journey.app();
+    await seedStorage(page, storedIntroRead());
+    await page.goto(`${WEB_URL}/meeting-detail?id=42`);
+    // The sign-in screen is up once it offers a control.
+    await page.getByRole('button').first().waitFor();
+    expect(await page.getByRole('heading', { name: 'Edit' }).count()).toBe(0);
+    expect(await page.getByText('Meetings', { exact: true }).count()).toBe(0);
+  });
+});

@@ -1,4 +1,5 @@
 import { useJourney, WEB_URL } from '../harness/journey';
+import { FIRST_SCREEN_HEADING } from './shellSeed';
 
 describe('opening the app', () => {
   const journey = useJourney();
@@ -6,6 +7,6 @@ describe('opening the app', () => {
   it('shows the first screen of a new install through the start-up gate', async () => {
     const { page } = journey.app();
     await page.goto(WEB_URL);
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
   });
 });

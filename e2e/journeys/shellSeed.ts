@@ -5,6 +5,10 @@ import type { Page } from 'playwright-core';
 import { localEnv } from '../harness/localEnv';
 
 const env = localEnv();
+
+/** The heading of the first screen of a new install (the intro's first page). */
+export const FIRST_SCREEN_HEADING = 'Tavrin';
+export const FIRST_SCREEN_TEXT = 'Focus on ideas, not notes.';
 const key = (name: string) => `@${env.APP_PROJECT_CODE}:${name}`;
 
 export async function signInTokens(account = 'alice', password = 'Alice12345') {

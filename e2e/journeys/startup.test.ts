@@ -1,5 +1,5 @@
 import { useJourney, WEB_URL } from '../harness/journey';
-import { seedStorage, storedRaw } from './shellSeed';
+import { FIRST_SCREEN_HEADING, FIRST_SCREEN_TEXT, seedStorage, storedRaw } from './shellSeed';
 
 // Records whether the logo was drawn before the first screen's text.
 const watchLogo = `(${function watch() {
@@ -11,7 +11,7 @@ const watchLogo = `(${function watch() {
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
   (window as unknown as { __seen: string[] }).__seen = seen;
-}})()`;
+}})()`.replace('FIRST_TEXT', FIRST_SCREEN_TEXT);
 
 describe('starting the app', () => {
   const journey = useJourney();
@@ -20,7 +20,7 @@ describe('starting the app', () => {
     const { page } = journey.app();
     await page.addInitScript(watchLogo);
     await page.goto(WEB_URL);
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
     expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
       'logo',
       'screen',
@@ -36,13 +36,13 @@ describe('starting the app', () => {
     const { page } = journey.app();
     await seedStorage(page, storedRaw(name, value));
     await page.goto(WEB_URL);
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
   });
 
   it('covers itself with the logo while the page is hidden', async () => {
     const { page } = journey.app();
     await page.goto(WEB_URL);
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
     const setVisibility = (state: string) =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true });
@@ -52,6 +52,6 @@ describe('starting the app', () => {
     await page.getByLabel('loading', { exact: true }).waitFor();
     await setVisibility('visible');
     await page.getByLabel('loading', { exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
   });
 });

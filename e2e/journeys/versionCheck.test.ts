@@ -1,5 +1,6 @@
 import { createControlClient } from '../../fake-backend/controlClient';
 import { CONTROL_URL, useJourney, WEB_URL } from '../harness/journey';
+import { FIRST_SCREEN_HEADING } from './shellSeed';
 
 const control = createControlClient(CONTROL_URL);
 
@@ -41,6 +42,20 @@ describe('version and maintenance check', () => {
     await page.getByText('Your version is too old, it is recommended to go to the store to update').waitFor();
     await page.getByRole('button', { name: 'Not yet' }).click();
     await page.getByRole('heading', { name: 'Tavrin has a newer version' }).waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'AppIntroScreen' }).waitFor();
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
+  });
+
+  it('shows an error toast and no popup when the check fails', async () => {
+    await control.setVersions({ mandatory: '9.0.0' });
+    await control.failNext({ service: 'account', path: '/api/v2/app/version', status: 500 });
+    const { page, faults } = journey.app();
+    await page.goto(WEB_URL);
+    await page.getByText(/\(58\d{5}\)/).waitFor();
+    // The browser reports the failed answer itself; that one is expected here.
+    const expected = faults.filter((line) => line.includes('status of 500'));
+    expect(expected).toHaveLength(1);
+    faults.splice(faults.indexOf(expected[0]), 1);
+    await page.getByRole('heading', { name: FIRST_SCREEN_HEADING, exact: true }).waitFor();
+    expect(await page.getByRole('heading', { name: 'Tavrin has a newer version' }).count()).toBe(0);
   });
 });

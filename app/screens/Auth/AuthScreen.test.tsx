@@ -1,6 +1,6 @@
 import '@/shell/testNativeMocks';
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
@@ -8,7 +8,7 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { AppError } from '@/utils/AppError';
 
-import { renderStack } from './__fixtures__/signedOutStack';
+import { renderStack, stackNavigation } from './__fixtures__/signedOutStack';
 
 beforeAll(() => startI18n());
 // The pager's list works on timers; fake ones run inside the queries' act.
@@ -179,10 +179,20 @@ describe('registration page', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ivy.tan');
   });
 
-  it('moves to the login page with its footer link', async () => {
+  it('moves to the login page with its footer link; coming back shows the page of its parameters', async () => {
     await openRegistration();
     fireEvent.press(screen.getByRole('link', { name: 'Go to login' }));
     expect(await screen.findByRole('header', { name: 'Login to Tavrin' })).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Register Tavrin' })).toBeNull();
+
+    type('Email', 'alice.w');
+    press('forget the password?');
+    await screen.findByRole('header', { name: 'Forget the password' });
+    act(() => stackNavigation.goBack());
+    expect(await screen.findByRole('header', { name: 'Register Tavrin' })).toBeTruthy();
+    // Leaving emptied the login form.
+    fireEvent.press(screen.getByRole('link', { name: 'Go to login' }));
+    await screen.findByRole('header', { name: 'Login to Tavrin' });
+    expect(screen.getByLabelText('Email').props.value ?? '').toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,6 +14,9 @@ import { AuthScreen } from '..';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The stack's own navigation, for what a user does outside the screens (the back gesture). */
+export const stackNavigation = createNavigationContainerRef<RootStackParamList>();
+
 type Entry = {
   [R in 'Auth' | 'AuthResult' | 'AuthForgetPassword']: { name: R; params?: RootStackParamList[R] };
 }['Auth' | 'AuthResult' | 'AuthForgetPassword'];
@@ -23,7 +26,7 @@ export function signedOutStack(first: Entry = { name: 'Auth' }) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={stackNavigation}>
           <Stack.Navigator
             initialRouteName={first.name}
             screenOptions={{ headerShown: false, animation: 'none' }}

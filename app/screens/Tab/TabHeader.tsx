@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +22,28 @@ export function badgeCount(count: number): string {
   return count > 99 ? '99+' : String(count);
 }
 
+/** A small red mark at the top right corner of a header item. */
+function CornerMark({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const sized =
+    children === undefined
+      ? { size: 8, borderRadius: 4 }
+      : { minWidth: 16, height: 16, px: 1, borderRadius: 8 };
+  return (
+    <Box
+      position="absolute"
+      top={-4}
+      right={-6}
+      {...sized}
+      bg="state.error"
+      xalign="center"
+      yalign="center"
+      testID={testID}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function UploadIndicator() {
   const count = useUploaderStore((s) => s.queue.length);
   if (count === 0) return null;
@@ -31,22 +54,11 @@ function UploadIndicator() {
       accessibilityLabel="upload queue"
     >
       <Animation name="upload_loading" width={ITEM} />
-      <Box
-        position="absolute"
-        top={-6}
-        right={-8}
-        minWidth={16}
-        height={16}
-        px={1}
-        borderRadius={8}
-        bg="state.error"
-        xalign="center"
-        yalign="center"
-      >
+      <CornerMark>
         <Body12Regular color="text.white" size={10} lineHeight={14} allowFontScaling={false}>
           {badgeCount(count)}
         </Body12Regular>
-      </Box>
+      </CornerMark>
     </Box>
   );
 }
@@ -77,17 +89,7 @@ export function TabHeader({ navigation, route, options }: TabHeaderProps) {
           accessibilityLabel="notification"
         >
           <SvgIcon name="notification" size={ITEM} />
-          {hasUnread ? (
-            <Box
-              position="absolute"
-              top={0}
-              right={0}
-              size={8}
-              borderRadius={4}
-              bg="state.error"
-              testID="unread-dot"
-            />
-          ) : null}
+          {hasUnread ? <CornerMark testID="unread-dot" /> : null}
         </Box>
         <Avatar
           name={user.name}

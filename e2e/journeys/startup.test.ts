@@ -6,7 +6,7 @@ const watchLogo = `(${function watch() {
   const seen: string[] = [];
   const note = () => {
     if (document.querySelector('[aria-label="loading"]') && !seen.includes('logo')) seen.push('logo');
-    if ((document.body?.innerText ?? '').includes('AppIntroScreen') && !seen.includes('screen'))
+    if ((document.body?.textContent ?? '').includes('FIRST_TEXT') && !seen.includes('screen'))
       seen.push('screen');
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });

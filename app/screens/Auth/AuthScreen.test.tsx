@@ -91,6 +91,11 @@ describe('login page', () => {
     type('Password', 'Alice12345');
     press('Log in');
     expect(useErrorStore.getState().errorList.map((entry) => entry.err)).toEqual([wrong]);
+
+    // Leaving the screen takes its toasts along.
+    press('forget the password?');
+    await screen.findByRole('header', { name: 'Forget the password' });
+    expect(useErrorStore.getState().errorList).toEqual([]);
   });
 
   it('fills in the account of its parameters', async () => {

@@ -105,12 +105,15 @@ export const AuthScreen: ScreenComponent = () => {
     clearAllErrors();
     navigation.setParams({ account: '' });
   });
+  const onClose = useEffectEvent(() => clearAllErrors());
   useEffect(() => {
     const stopFocus = navigation.addListener('focus', () => onFocus());
     const stopBlur = navigation.addListener('blur', () => onBlur());
     return () => {
       stopFocus();
       stopBlur();
+      // Closed (after a sign-in, for one): no toast of these forms outlives the screen.
+      onClose();
     };
   }, [navigation]);
 

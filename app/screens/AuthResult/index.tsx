@@ -11,6 +11,7 @@ import {
   StickyScreenBottomBox,
   StretchImage,
 } from '@/components';
+import { useTheme } from '@/components/theme';
 import { apiAuthResendEmail } from '@/api';
 import { useProcessLock } from '@/hooks';
 import { useText, type TextKey } from '@/i18n';
@@ -24,6 +25,7 @@ export const AuthResultScreen: ScreenComponent = () => {
   const navigation = useAuthNavigation();
   const { status, account = '' } = useAuthRoute<'AuthResult'>().params;
   const { height } = useWindowDimensions();
+  const { colors } = useTheme();
   const countdown = useSendCountdown();
   const { process: resend, isLock } = useProcessLock(apiAuthResendEmail);
   const suffix = status.replace(/-/g, '_');
@@ -48,7 +50,7 @@ export const AuthResultScreen: ScreenComponent = () => {
           {text(`auth_result_subtitle_${suffix}` as TextKey)}
         </Body16Regular>
       </ScrollView>
-      <StickyScreenBottomBox px={6} maskColor="#fff">
+      <StickyScreenBottomBox px={6} maskColor={colors.bg.screen}>
         {status === 'not-activated-yet' ? (
           <>
             <Button

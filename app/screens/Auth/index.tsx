@@ -43,7 +43,7 @@ function AuthPageView({
   const text = useText();
   const { bottom } = useSafeAreaInsets();
   return (
-    // The page out of view is kept out of the accessibility tree and the tab order.
+    // The page out of view is kept out of the accessibility tree.
     <Box
       flex={1}
       role="region"

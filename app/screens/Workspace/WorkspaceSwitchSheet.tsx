@@ -9,6 +9,7 @@ import {
   Box,
   Divider,
   FlatList,
+  points,
   SvgIcon,
 } from '@/components';
 import { colors } from '@/components/theme/theme';
@@ -122,7 +123,8 @@ export function WorkspaceSwitchSheet({ dismiss }: OverlayBodyProps) {
           gap={2}
           px={4}
           py={3}
-          mb={insets.bottom + 4}
+          // The inset in points, as it stands; without one, spacing step 4.
+          mb={insets.bottom > 0 ? points(insets.bottom + 4) : 4}
           onPress={create}
           accessibilityRole="button"
           accessibilityLabel={text('workspace_switcher_sheet_add')}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, useWindowDimensions, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -117,11 +117,15 @@ export const AuthScreen: ScreenComponent = () => {
     };
   }, [navigation]);
 
-  useKeepFocusedInView(
-    index === 0
-      ? { scroll: loginScroll, group: loginGroup }
-      : { scroll: registerScroll, group: registerGroup },
+  // One record per page for the whole life of the screen: a new one would count as a change.
+  const pageRefs = useMemo(
+    () => [
+      { scroll: loginScroll, group: loginGroup },
+      { scroll: registerScroll, group: registerGroup },
+    ],
+    [],
   );
+  useKeepFocusedInView(pageRefs[index]);
 
   const account = params?.account ?? '';
   const renderPage = ({ item }: { item: AuthPage }) =>

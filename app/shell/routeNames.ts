@@ -54,3 +54,9 @@ export function routePath(name: string): string {
 export function headerKey(name: string): string {
   return `${words(name).join('_')}_header`;
 }
+
+const TAB_ICONS: Partial<Record<string, string>> = { Home: 'home', MeetingList: 'clipboard-list' };
+
+export function tabIconName(route: string): string {
+  return TAB_ICONS[route] ?? 'home';
+}

@@ -71,8 +71,5 @@ export const NO_TAB_SCREENS = pick(NO_TAB_NAMES);
 /** The signed-in group: every route but the tabs and the intro and sign-in routes. */
 export const SIGNED_IN_SCREENS = pick(SIGNED_IN_NAMES);
 
-const TAB_ICONS: Partial<Record<string, string>> = { Home: 'home', MeetingList: 'clipboard-list' };
-
-export function tabIconName(route: string): string {
-  return TAB_ICONS[route] ?? 'home';
-}
+// Kept beside the route names so the tab bar can import it without the screens.
+export { tabIconName } from './routeNames';

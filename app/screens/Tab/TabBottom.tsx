@@ -7,7 +7,7 @@ import { Body12Regular, Body16Regular, Box, points, SvgIcon } from '@/components
 import { Button } from '@/components/Button';
 import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
-import { tabIconName } from '@/shell/routes';
+import { tabIconName } from '@/shell/routeNames';
 import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 

@@ -59,6 +59,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     const account = text(body, 'account');
     const email = text(body, 'email');
     const secret = password(body, 'password');
+    const name = typeof body.name === 'string' && body.name.trim() ? body.name.trim() : account;
     if (!ACCOUNT_PATTERN.test(account))
       throw invalid('account may hold 3 to 30 letters, digits, "_", "." or "-"');
     if (!EMAIL_PATTERN.test(email)) throw invalid('email is not an e-mail address');
@@ -70,7 +71,7 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
       account,
       email,
       password: secret,
-      name: account,
+      name,
       language: 'en-US',
       confirmed: false,
       personalStudio: true,

@@ -173,6 +173,20 @@ describe('authentication', () => {
     expect((await login()).status).toBe(200);
   });
 
+  it('keeps the name given at registration as the profile name', async () => {
+    const body = {
+      account: 'named.one',
+      password: 'Secret123',
+      email: 'named@tavrin.test',
+      name: 'Named One',
+    };
+    const created = await t.call('account', 'POST', '/api/v1/auth/register', { body });
+    const info = await t.call('account', 'GET', `${ME}/info`, {
+      cookie: `access_token=${created.body.result.access_token};`,
+    });
+    expect(info.body.result).toMatchObject({ name: 'Named One' });
+  });
+
   it.each([
     ['short password', { account: 'abc', password: '12345', email: 'a@b.test' }],
     ['long password', { account: 'abc', password: '1234567890123', email: 'a@b.test' }],

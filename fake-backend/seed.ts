@@ -6,21 +6,31 @@ export type SeedUser = { account: string; email: string; password: string; name:
 // Credentials of the seeded accounts; tests and journeys sign in with these by name.
 export const SEED_USERS = {
   /** Personal studio only. */
-  personal: { account: 'alice', email: 'alice@tavrin.test', password: 'Alice12345', name: 'Alice Chen' },
+  personal: { account: 'alice.chen', email: 'alice@tavrin.test', password: 'Alice12345', name: 'Alice Chen' },
   /** Owns "acme", joined "globex", also has the personal studio. */
-  enterprise: { account: 'bob', email: 'bob@tavrin.test', password: 'Bob1234567', name: 'Bob Lin' },
+  enterprise: { account: 'bob.lin', email: 'bob@tavrin.test', password: 'Bob1234567', name: 'Bob Lin' },
   /** Joined "globex" only, no personal studio: nothing to choose. */
-  enterpriseOnly: { account: 'carol', email: 'carol@tavrin.test', password: 'Carol12345', name: 'Carol Wu' },
+  enterpriseOnly: {
+    account: 'carol.wu',
+    email: 'carol@tavrin.test',
+    password: 'Carol12345',
+    name: 'Carol Wu',
+  },
   /** Owns "initech", joined "globex", no personal studio: must choose. */
-  multiEnterprise: { account: 'erin', email: 'erin@tavrin.test', password: 'Erin123456', name: 'Erin Ho' },
+  multiEnterprise: { account: 'erin.ho', email: 'erin@tavrin.test', password: 'Erin123456', name: 'Erin Ho' },
   /** E-mail address not confirmed yet. */
-  unconfirmed: { account: 'frank', email: 'frank@tavrin.test', password: 'Frank12345', name: 'Frank Lee' },
+  unconfirmed: {
+    account: 'frank.lee',
+    email: 'frank@tavrin.test',
+    password: 'Frank12345',
+    name: 'Frank Lee',
+  },
   /** Signs in with the test Google token; no account name. */
   google: { account: '', email: 'grace@tavrin.test', password: '', name: 'Grace Kao' },
   /** Signs in with the test Apple tokens; no account name. */
   apple: { account: '', email: 'henry@tavrin.test', password: '', name: 'Henry Sun' },
   /** Only in the large seed: 10,000 meetings, the newest with 5,000 transcript lines. */
-  bench: { account: 'bench', email: 'bench@tavrin.test', password: 'Bench12345', name: 'Bench User' },
+  bench: { account: 'bench.user', email: 'bench@tavrin.test', password: 'Bench12345', name: 'Bench User' },
 } satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof SEED_USERS;

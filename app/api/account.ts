@@ -14,7 +14,7 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 export type AuthAnswer = { access_token: string; refresh_token?: string; [field: string]: unknown };
 
 export type LoginRequest = { account: string; password: string };
-export type RegisterRequest = { account: string; password: string; email: string };
+export type RegisterRequest = { account: string; password: string; email: string; name: string };
 export type GoogleLoginRequest = { id_token: string };
 export type AppleLoginRequest = { authorization_code: string; identity_token: string; name: string };
 export type ChangePasswordRequest = { oldPassword: string; newPassword: string };
@@ -62,8 +62,13 @@ export function apiAuthLogin({ account, password }: LoginRequest): Observable<Au
   return authPost('/api/v1/auth/login', { account, password }, ['account', 'password']);
 }
 
-export function apiAuthRegister({ account, password, email }: RegisterRequest): Observable<AuthAnswer> {
-  return authPost('/api/v1/auth/register', { account, password, email }, ['account', 'password', 'email']);
+export function apiAuthRegister({ account, password, email, name }: RegisterRequest): Observable<AuthAnswer> {
+  return authPost('/api/v1/auth/register', { account, password, email, name }, [
+    'account',
+    'password',
+    'email',
+    'name',
+  ]);
 }
 
 export function apiAuthGoogle({ id_token }: GoogleLoginRequest): Observable<AuthAnswer> {

@@ -82,6 +82,14 @@ describe('responseAuthorizer', () => {
     responseAuthorizer(answer(result));
     expect(session).toEqual(expected);
   });
+
+  test('a registration answer signs nobody in', () => {
+    responseAuthorizer({
+      data: { result: { access_token: 'at2', refresh_token: 'rt2' }, status: 'success' },
+      config: { url: '/api/v1/auth/register' },
+    } as never);
+    expect(session).toEqual({ accessToken: 'at1', refreshToken: 'rt1' });
+  });
 });
 
 describe('workspacePrefix', () => {

@@ -197,7 +197,12 @@ export function requestAuthorizer<C extends AxiosRequestConfig>(config: C): C {
 }
 
 /** Stores the tokens of a sign-in or registration answer. */
+// A new account must still confirm its e-mail address, so its registration answer
+// does not sign it in.
+const TOKENS_NOT_KEPT = ['/api/v1/auth/register'];
+
 export function responseAuthorizer(response: AxiosResponse): AxiosResponse {
+  if (TOKENS_NOT_KEPT.includes(response.config?.url ?? '')) return response;
   const result = isRecord(response.data) ? response.data.result : undefined;
   if (isRecord(result) && typeof result.access_token === 'string' && result.access_token) {
     const refreshToken = typeof result.refresh_token === 'string' ? result.refresh_token : undefined;

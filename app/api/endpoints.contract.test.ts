@@ -305,22 +305,29 @@ const table: [string, (a: Api) => Observable<unknown>, Expected][] = [
   // account service: sign-in and password
   [
     'apiAuthLogin',
-    (a) => a.apiAuthLogin({ account: 'bob', password: SEED_USERS.enterprise.password }),
+    (a) =>
+      a.apiAuthLogin({ account: SEED_USERS.enterprise.account, password: SEED_USERS.enterprise.password }),
     {
       service: 'account',
       method: 'POST',
       path: '/api/v1/auth/login',
-      body: { account: 'bob', password: SEED_USERS.enterprise.password },
+      body: { account: SEED_USERS.enterprise.account, password: SEED_USERS.enterprise.password },
     },
   ],
   [
     'apiAuthRegister',
-    (a) => a.apiAuthRegister({ account: 'newbie', password: 'Newbie123', email: 'newbie@tavrin.test' }),
+    (a) =>
+      a.apiAuthRegister({
+        account: 'newbie',
+        password: 'Newbie123',
+        email: 'newbie@tavrin.test',
+        name: 'New Bie',
+      }),
     {
       service: 'account',
       method: 'POST',
       path: '/api/v1/auth/register',
-      body: { account: 'newbie', password: 'Newbie123', email: 'newbie@tavrin.test' },
+      body: { account: 'newbie', password: 'Newbie123', email: 'newbie@tavrin.test', name: 'New Bie' },
     },
   ],
   [
@@ -371,8 +378,13 @@ const table: [string, (a: Api) => Observable<unknown>, Expected][] = [
   ],
   [
     'apiAuthResendEmail',
-    (a) => a.apiAuthResendEmail('frank'),
-    { service: 'account', method: 'POST', path: '/api/v1/auth/resend-mail', body: { account: 'frank' } },
+    (a) => a.apiAuthResendEmail(SEED_USERS.unconfirmed.account),
+    {
+      service: 'account',
+      method: 'POST',
+      path: '/api/v1/auth/resend-mail',
+      body: { account: SEED_USERS.unconfirmed.account },
+    },
   ],
   // account service: the user
   ['apiGetAccount', (a) => a.apiGetAccount(), { service: 'account', method: 'GET', path: '/api/v1/user/me' }],

@@ -81,7 +81,11 @@ describe('session store against the services', () => {
   test.each([
     [
       'account and password',
-      () => session().authLogin({ account: 'bob', password: SEED_USERS.enterprise.password }),
+      () =>
+        session().authLogin({
+          account: SEED_USERS.enterprise.account,
+          password: SEED_USERS.enterprise.password,
+        }),
     ],
     [
       'e-mail and password',
@@ -98,7 +102,10 @@ describe('session store against the services', () => {
 
   test('a wrong password reaches the caller that asks for it, and nothing is stored', async () => {
     const outcome = await outcomeOf(
-      session().authLogin({ account: 'bob', password: 'wrong' }, { isUseGeneralError: false }),
+      session().authLogin(
+        { account: SEED_USERS.enterprise.account, password: 'wrong' },
+        { isUseGeneralError: false },
+      ),
     );
     expect(outcome.error?.code).toBe('5802107');
     expect(session().refreshToken).toBe('');
@@ -125,7 +132,11 @@ describe('user store against the services', () => {
   test('profile, workspaces and the chosen workspace', async () => {
     await signIn('enterprise');
     const [profile] = await run(user().fetchProfile());
-    expect(profile).toMatchObject({ account: 'bob', email: 'bob@tavrin.test', name: 'Bob Lin' });
+    expect(profile).toMatchObject({
+      account: SEED_USERS.enterprise.account,
+      email: 'bob@tavrin.test',
+      name: 'Bob Lin',
+    });
     expect(profile.uuid).not.toBe('');
 
     const [rights] = await run(user().fetchWorkspace());

@@ -26,7 +26,7 @@ export const AUTH_PROVIDERS = ['google', 'apple'] as const;
 export type AuthProvider = (typeof AUTH_PROVIDERS)[number];
 
 export type LoginBody = { account: string; password: string };
-export type RegisterBody = { account: string; password: string; email: string };
+export type RegisterBody = { account: string; password: string; email: string; name: string };
 
 type AuthData = { accessToken: string; refreshToken: string; _hasHydrated: boolean };
 

@@ -11,7 +11,7 @@ export const FIRST_SCREEN_HEADING = 'Tavrin';
 export const FIRST_SCREEN_TEXT = 'Focus on ideas, not notes.';
 const key = (name: string) => `@${env.APP_PROJECT_CODE}:${name}`;
 
-export async function signInTokens(account = 'alice', password = 'Alice12345') {
+export async function signInTokens(account = 'alice.chen', password = 'Alice12345') {
   const response = await fetch(`${env.API_ENDPOINT_ACCOUNT}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -5,10 +5,7 @@ describe('registration', () => {
   const journey = useJourney();
   beforeEach(() => control.reset());
 
-  // Off until the registration answer no longer signs the user in and the name goes
-  // with the request: today the client stores the answer's tokens, so the signed-in
-  // screens replace the result screen.
-  it.skip('leads to its result screen and back to the login page', async () => {
+  it('leads to its result screen and back to the login page', async () => {
     const { page } = journey.app();
     const login = await openSignIn(page);
     await login.getByRole('link', { name: 'Apply for an account' }).click();
@@ -17,10 +14,10 @@ describe('registration', () => {
 
     const ivy = { name: 'Ivy Tan', account: 'ivy.tan', email: 'ivy@tavrin.test', password: 'Ivy.tan-1' };
     await form.getByLabel('Name', { exact: true }).fill(ivy.name);
-    await form.getByLabel('Account', { exact: true }).fill(ivy.account);
+    await form.getByLabel('Account ID', { exact: true }).fill(ivy.account);
     await form.getByLabel('Email', { exact: true }).fill(ivy.email);
     await form.getByLabel('Password', { exact: true }).fill(ivy.password);
-    await form.getByLabel('Confirm password', { exact: true }).fill(ivy.password);
+    await form.getByLabel('Confirm Password', { exact: true }).fill(ivy.password);
 
     // Without the terms nothing is sent.
     await form.getByRole('button', { name: 'Register' }).click();

@@ -115,10 +115,10 @@ async function openRegistration() {
 function fillRegistration(values: Partial<Record<string, string>> = {}) {
   const all = {
     Name: 'Ivy Tan',
-    Account: 'ivy.tan',
+    'Account ID': 'ivy.tan',
     Email: 'ivy@tavrin.test',
     Password: 'Ivy.tan-1',
-    'Confirm password': 'Ivy.tan-1',
+    'Confirm Password': 'Ivy.tan-1',
     ...values,
   };
   for (const [label, value] of Object.entries(all)) type(label, value ?? '');
@@ -151,7 +151,7 @@ describe('registration page', () => {
     ['a different confirmation', 'Ivy.tan-1', 'Ivy.tan-2', MISMATCH, 1],
   ])('%s', async (_case, passwordValue, confirm, message, count) => {
     await openRegistration();
-    fillRegistration({ Password: passwordValue, 'Confirm password': confirm });
+    fillRegistration({ Password: passwordValue, 'Confirm Password': confirm });
     expect(screen.getAllByText(message)).toHaveLength(count);
     if (message !== MISMATCH) expect(screen.queryByText(MISMATCH)).toBeNull();
   });

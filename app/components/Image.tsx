@@ -141,7 +141,7 @@ export function Image({ width, height, name, uri, fallbackName, resizeMode, onPr
       {source !== undefined ? (
         <RNImage
           source={source}
-          style={StyleSheet.absoluteFill}
+          style={styles.fill}
           resizeMode={resizeMode}
           onLoadEnd={() => setShown((state) => ({ ...state, loading: false }))}
           onError={onError}
@@ -150,3 +150,8 @@ export function Image({ width, height, name, uri, fallbackName, resizeMode, onPr
     </Box>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser build otherwise draws a bundled picture at its own size, not the box's.
+  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+});

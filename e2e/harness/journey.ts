@@ -6,9 +6,10 @@ import { localEnv } from './localEnv';
 export const WEB_URL = `http://127.0.0.1:${localEnv().WEB_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${localEnv().FAKE_CONTROL_PORT}`;
 
-// One browser per test file, a fresh page per test; fails a test that logged a
-// console error or threw in the page.
-export function useJourney(): { app: () => AppPage } {
+// One browser per describe block, a fresh page per test (in the browser language
+// given, en-US by default); fails a test that logged a console error or threw in
+// the page.
+export function useJourney(options: { locale?: string } = {}): { app: () => AppPage } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
   beforeAll(async () => {
@@ -18,7 +19,7 @@ export function useJourney(): { app: () => AppPage } {
     await browser?.close();
   });
   beforeEach(async () => {
-    current = await openAppPage(browser!);
+    current = await openAppPage(browser!, options);
   });
   afterEach(async () => {
     const faults = current?.faults ?? [];

@@ -153,5 +153,5 @@ export function Image({ width, height, name, uri, fallbackName, resizeMode, onPr
 
 const styles = StyleSheet.create({
   // The browser build otherwise draws a bundled picture at its own size, not the box's.
-  fill: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, width: '100%', height: '100%' },
 });

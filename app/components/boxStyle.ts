@@ -72,60 +72,6 @@ export type BoxStyleProps = {
   ratio?: number;
 };
 
-export const BOX_STYLE_KEYS = [
-  'm',
-  'mt',
-  'mr',
-  'mb',
-  'ml',
-  'mx',
-  'my',
-  'p',
-  'pt',
-  'pr',
-  'pb',
-  'pl',
-  'px',
-  'py',
-  'position',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'bg',
-  'backgroundColor',
-  'borderColor',
-  'borderTopColor',
-  'opacity',
-  'width',
-  'height',
-  'minHeight',
-  'minWidth',
-  'size',
-  'overflow',
-  'flex',
-  'flexGrow',
-  'flexShrink',
-  'flexDirection',
-  'flexWrap',
-  'justifyContent',
-  'alignSelf',
-  'alignContent',
-  'borderWidth',
-  'borderTopWidth',
-  'borderBottomWidth',
-  'borderRadius',
-  'borderTopLeftRadius',
-  'borderTopRightRadius',
-  'borderBottomLeftRadius',
-  'borderBottomRightRadius',
-  'row',
-  'xalign',
-  'yalign',
-  'gap',
-  'ratio',
-] as const satisfies readonly (keyof BoxStyleProps)[];
-
 const isStep = (n: number) => Number.isInteger(n) && n >= 0 && n <= 10;
 
 /** Paddings, offsets and gaps. */
@@ -204,6 +150,34 @@ const PLAIN = [
   'borderBottomLeftRadius',
   'borderBottomRightRadius',
 ] as const;
+// Read by hand below rather than through one of the tables above.
+const OWN = ['width', 'size', 'justifyContent', 'row', 'xalign', 'yalign', 'gap', 'ratio'] as const;
+
+const keysOf = <T extends object>(table: T) => Object.keys(table) as (keyof T)[];
+
+/** Every box style property, in the fixed order the style cache keys use. */
+export const BOX_STYLE_KEYS = [
+  ...keysOf(MARGINS),
+  ...keysOf(SPACINGS),
+  ...keysOf(COLORS),
+  ...keysOf(SIZES),
+  ...PLAIN,
+  ...OWN,
+] satisfies (keyof BoxStyleProps)[];
+
+// Fails to compile when a property of `BoxStyleProps` is missing from the lists above.
+const everyKeyListed: Exclude<keyof BoxStyleProps, (typeof BOX_STYLE_KEYS)[number]> extends never
+  ? true
+  : never = true;
+void everyKeyListed;
+
+/** The spacing, position, width, opacity and fill properties the text component takes too. */
+export const TEXT_LAYOUT_KEYS = [
+  ...keysOf(MARGINS),
+  ...keysOf(SPACINGS),
+  ...(['position', 'flex', 'flexShrink', 'alignSelf', 'opacity', 'width', 'bg'] as const),
+];
+export type TextLayoutProps = Pick<BoxStyleProps, (typeof TEXT_LAYOUT_KEYS)[number]>;
 
 /** The platform style for a set of box style properties (pure; see `boxStyle` for the cached form). */
 export function computeBoxStyle(props: BoxStyleProps): ViewStyle {

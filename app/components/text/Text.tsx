@@ -7,87 +7,10 @@ import { i18n as appI18n } from '@/i18n';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { splitPropsByKeys } from '../Box';
-import { boxStyle, boxStyleKey, type BoxStyleProps } from '../boxStyle';
+import { boxStyle, boxStyleKey, TEXT_LAYOUT_KEYS, type TextLayoutProps } from '../boxStyle';
 import { resolveColor } from '../theme/theme';
 
-type TextLayoutProps = Pick<
-  BoxStyleProps,
-  | 'm'
-  | 'mt'
-  | 'mr'
-  | 'mb'
-  | 'ml'
-  | 'mx'
-  | 'my'
-  | 'p'
-  | 'pt'
-  | 'pr'
-  | 'pb'
-  | 'pl'
-  | 'px'
-  | 'py'
-  | 'position'
-  | 'top'
-  | 'right'
-  | 'bottom'
-  | 'left'
-  | 'flex'
-  | 'flexShrink'
-  | 'alignSelf'
-  | 'opacity'
-  | 'width'
-  | 'bg'
->;
-
-const TEXT_LAYOUT_KEYS = [
-  'm',
-  'mt',
-  'mr',
-  'mb',
-  'ml',
-  'mx',
-  'my',
-  'p',
-  'pt',
-  'pr',
-  'pb',
-  'pl',
-  'px',
-  'py',
-  'position',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'flex',
-  'flexShrink',
-  'alignSelf',
-  'opacity',
-  'width',
-  'bg',
-] as const satisfies readonly (keyof TextLayoutProps)[];
-
 export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
-
-export type TextProps = TextLayoutProps &
-  Omit<RNTextProps, 'style' | 'onPress' | 'id'> & {
-    id?: string;
-    size?: number;
-    lineHeight?: number;
-    family?: string;
-    align?: TextAlign;
-    alignByI18n?: boolean;
-    selectable?: boolean;
-    onPress?: () => void;
-    color?: string;
-    textAlign?: TextAlign;
-    textDecorationLine?: TextStyle['textDecorationLine'];
-    fontWeight?: TextStyle['fontWeight'];
-    letterSpacing?: number;
-    fontStyle?: TextStyle['fontStyle'];
-    style?: StyleProp<TextStyle>;
-    children?: ReactNode;
-  };
 
 type FontProps = {
   size: number;
@@ -99,6 +22,19 @@ type FontProps = {
   letterSpacing?: number;
   fontStyle?: TextStyle['fontStyle'];
 };
+
+export type TextProps = TextLayoutProps &
+  Partial<FontProps> &
+  Omit<RNTextProps, 'style' | 'onPress' | 'id'> & {
+    id?: string;
+    lineHeight?: number;
+    align?: TextAlign;
+    alignByI18n?: boolean;
+    selectable?: boolean;
+    onPress?: () => void;
+    style?: StyleProp<TextStyle>;
+    children?: ReactNode;
+  };
 
 const cache = new Map<string, TextStyle>();
 

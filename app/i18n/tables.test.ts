@@ -155,6 +155,18 @@ test.each(LANGS)('%s holds every key built at run time', (lang) => {
 });
 
 test.each<[UiLanguage, Namespace, string, string]>([
+  [
+    'en-US',
+    'common',
+    'meeting_list_popup_delete_subtitle_single',
+    'Are you sure you want to delete this item? Once deleted, the file cannot be restored.',
+  ],
+  [
+    'en-US',
+    'common',
+    'meeting_list_popup_delete_subtitle_multi',
+    'Are you sure you want to delete these items? Once deleted, files cannot be recovered.',
+  ],
   ['ja-JP', 'common', 'meeting_summary_sheet_select_btn_add', '要約を追加'],
   ['zh-TW', 'common', 'meeting_summary_sheet_select_btn_add', '新增摘要'],
   ['ja-JP', 'common', 'language_selection_options_en-US', 'English (英語)'],

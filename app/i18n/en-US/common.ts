@@ -230,10 +230,10 @@ const common = {
   meeting_list_selection_single_delete: 'Delete',
   meeting_list_popup_delete_title_single: 'Delete file?',
   meeting_list_popup_delete_subtitle_single:
-    'Deleted files cannot be restored. Do you want to delete this meeting?',
+    'Are you sure you want to delete this item? Once deleted, the file cannot be restored.',
   meeting_list_popup_delete_title_multi: 'Delete {{count}} selected items?',
   meeting_list_popup_delete_subtitle_multi:
-    'Deleted files cannot be restored. Do you want to delete the selected meetings?',
+    'Are you sure you want to delete these items? Once deleted, files cannot be recovered.',
 
   meeting_detail_field_created: 'Creation Time',
   meeting_detail_field_duration: 'Audio Duration',

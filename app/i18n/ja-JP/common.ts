@@ -230,9 +230,9 @@ const common: Record<CommonKey, string> = {
   meeting_list_selection_multi_all: 'すべて選択',
   meeting_list_selection_single_delete: '削除',
   meeting_list_popup_delete_title_single: 'ファイルを削除しますか？',
-  meeting_list_popup_delete_subtitle_single: '削除したファイルは元に戻せません。この会議を削除しますか？',
+  meeting_list_popup_delete_subtitle_single: 'この項目を削除しますか？削除したファイルは元に戻せません。',
   meeting_list_popup_delete_title_multi: '選択した {{count}} 件を削除しますか？',
-  meeting_list_popup_delete_subtitle_multi: '削除したファイルは元に戻せません。選択した会議を削除しますか？',
+  meeting_list_popup_delete_subtitle_multi: '選択した項目を削除しますか？削除したファイルは元に戻せません。',
 
   meeting_detail_field_created: '作成日時',
   meeting_detail_field_duration: '音声の長さ',

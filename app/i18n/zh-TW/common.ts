@@ -216,9 +216,9 @@ const common: Record<CommonKey, string> = {
   meeting_list_selection_multi_all: '全選',
   meeting_list_selection_single_delete: '刪除',
   meeting_list_popup_delete_title_single: '刪除檔案？',
-  meeting_list_popup_delete_subtitle_single: '刪除的檔案無法復原，確定要刪除這場會議嗎？',
+  meeting_list_popup_delete_subtitle_single: '確定要刪除此項目嗎？刪除後檔案將無法復原。',
   meeting_list_popup_delete_title_multi: '刪除已選取的 {{count}} 個項目？',
-  meeting_list_popup_delete_subtitle_multi: '刪除的檔案無法復原，確定要刪除選取的會議嗎？',
+  meeting_list_popup_delete_subtitle_multi: '確定要刪除這些項目嗎？刪除後檔案將無法復原。',
 
   meeting_detail_field_created: '建立時間',
   meeting_detail_field_duration: '音檔時長',

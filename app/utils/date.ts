@@ -41,8 +41,10 @@ export function parseTimestamp(text: string): number {
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0));
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return NaN;
-  // Day range checked through UTC, where no daylight-saving gap can move it.
-  const probe = new Date(Date.UTC(2000, month - 1, day));
+  // Day range checked in the text's own year (29 February) and through UTC, where no
+  // daylight-saving gap can move it.
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month - 1, day);
   if (day < 1 || probe.getUTCDate() !== day) return NaN;
   const zone = m[8];
   if (zone === undefined) {

@@ -245,6 +245,17 @@ describe('profile and dataset', () => {
     expect(useUserStore.getState().name).toBe('');
   });
 
+  test('empty answers give an empty profile and empty lists, not a crash', async () => {
+    mocked.apiGetAccount.mockReturnValue(of(undefined) as never);
+    mocked.apiGetPersonInfo.mockReturnValue(of(undefined) as never);
+    const [profile] = await run(useUserStore.getState().fetchProfile());
+    expect(profile).toEqual({ uuid: '', account: '', email: '', name: '', avatar: '' });
+    mocked.apiGetSummaryRoleList.mockReturnValue(of(undefined) as never);
+    mocked.apiGetSummaryPurposeList.mockReturnValue(of({ data: [] }) as never);
+    await run(useUserStore.getState().fetchDataset());
+    expect(useUserStore.getState().summaryDataset).toEqual({ role: [], purpose: [] });
+  });
+
   test('fetchDataset stores both lists; a failure goes to the error store', async () => {
     mocked.apiGetSummaryRoleList.mockReturnValue(of([{ id: 1 }]) as never);
     mocked.apiGetSummaryPurposeList.mockReturnValue(of([{ id: 2 }]) as never);

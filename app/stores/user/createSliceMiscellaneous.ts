@@ -11,6 +11,8 @@ export const initialStateUserMiscellaneous = {
   summaryDataset: { role: [], purpose: [] } as SummaryDataset,
 };
 
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
+
 export function createSliceMiscellaneous({ set }: SliceContext): MiscellaneousSlice {
   return {
     ...initialStateUserMiscellaneous,
@@ -22,7 +24,8 @@ export function createSliceMiscellaneous({ set }: SliceContext): MiscellaneousSl
     setIsShowHomeLoading: (flag) => set({ isShowHomeLoading: flag }),
     fetchDataset: () =>
       forkJoin([apiGetSummaryRoleList(), apiGetSummaryPurposeList()]).pipe(
-        map(([role, purpose]) => ({ role, purpose }) as SummaryDataset),
+        // The settings map over both lists: an answer that is not a list counts as none.
+        map(([role, purpose]) => ({ role: listOf(role), purpose: listOf(purpose) })),
         tap((summaryDataset) => set({ summaryDataset })),
         catchError(handleObservableError()),
       ),

@@ -18,10 +18,11 @@ export function createSliceProfile({ set }: SliceContext): ProfileSlice {
     // forkJoin completes without a value when either request does (a forced logout).
     fetchProfile: () =>
       forkJoin([apiGetPersonInfo(), apiGetAccount()]).pipe(
+        // An answer without a record or a field gives empty texts, never a crash.
         map(([info, account]) => ({
-          uuid: account.uuid,
-          account: account.account,
-          email: account.email,
+          uuid: account?.uuid ?? '',
+          account: account?.account ?? '',
+          email: account?.email ?? '',
           name: info?.name ?? '',
           avatar: info?.image ?? '',
         })),

@@ -119,6 +119,13 @@ describe('Image', () => {
     });
   });
 
+  it('labels a pressable picture by its name unless the caller labels it', () => {
+    const onPress = jest.fn();
+    render(<Image name="logo-primary" width={80} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'logo-primary' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('ends its spinner once loaded', () => {
     render(<Image name="app-icon" />);
     expect(spinner()).not.toBeNull();

@@ -126,6 +126,8 @@ export function Image({ width, height, name, uri, fallbackName, resizeMode, onPr
       height={box.height || undefined}
       hitSlop={{ left: slopX, right: slopX, top: slopY, bottom: slopY }}
       onPress={onPress}
+      // A pressable picture is a button; its name labels it unless the caller gives a label.
+      accessibilityLabel={onPress ? name : undefined}
       {...props}
     >
       {current.loading ? (

@@ -73,6 +73,35 @@ test.each(LANGS)('%s: only the header texts of title-less screens are empty', (l
   ]);
 });
 
+// Where the product's and the maker's names stand; a translation must neither drop nor add one.
+const PRODUCT_NAME_KEYS = [
+  'about_us_header',
+  'permission_notification_sheet_title',
+  'version_check_in_maintenance_title',
+  'version_check_mandatory_update_title',
+  'version_check_recommend_update_title',
+  'channel_desc',
+  'app_welcome_title',
+  'auth_title_login',
+  'auth_title_register',
+  'auth_footer_register',
+  'auth_result_subtitle_registration_success',
+  'feedback_rating_title',
+  'workspace_selection_create_entry_desc',
+];
+const INTRO_COVER_KEYS = ['app_intro_0_title', 'app_intro_0_subtitle'];
+
+test.each<[UiLanguage, string[], string[]]>([
+  ['en-US', [...PRODUCT_NAME_KEYS, ...INTRO_COVER_KEYS], ['about_us_content']],
+  ['ja-JP', PRODUCT_NAME_KEYS, [...INTRO_COVER_KEYS, 'about_us_content']],
+  ['zh-TW', PRODUCT_NAME_KEYS, [...INTRO_COVER_KEYS, 'about_us_content']],
+])('%s names the product and the maker where they belong', (lang, productKeys, makerKeys) => {
+  const common = table(lang, 'common');
+  const naming = (name: string) => Object.keys(common).filter((key) => common[key].includes(name));
+  expect(naming('Tavrin').sort()).toEqual([...productKeys].sort());
+  expect(naming('Korvane').sort()).toEqual([...makerKeys].sort());
+});
+
 const join = (prefix: string, values: readonly (string | number)[], suffix = '') =>
   values.map((value) => `${prefix}${value}${suffix}`);
 

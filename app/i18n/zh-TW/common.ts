@@ -273,7 +273,7 @@ const common: Record<CommonKey, string> = {
   meeting_status_pending_sheet_summary_purpose_options_1: '會議記錄',
   meeting_status_pending_sheet_summary_purpose_options_2: '業務開發 (商務拓展)',
   meeting_status_pending_sheet_summary_purpose_options_3: '需求會議 (需求訪談會議)',
-  meeting_status_pending_sheet_summary_purpose_options_4: '訪談記錄 (採訪紀錄)',
+  meeting_status_pending_sheet_summary_purpose_options_4: '訪談記錄 (採訪記錄)',
   meeting_status_pending_sheet_summary_purpose_options_5: '個人筆記',
   meeting_status_pending_sheet_summary_purpose_options_6: '面試評估 (面試評估會議)',
   meeting_status_pending_sheet_summary_language: 'AI 摘要語言',

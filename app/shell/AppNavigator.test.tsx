@@ -66,6 +66,14 @@ describe('root navigator', () => {
     ]);
   });
 
+  it('logs the tab a sign-in lands on, not only the tab shell', async () => {
+    await mount();
+    await act(async () => useAuthStore.setState({ refreshToken: 'rt' }));
+    await act(async () => undefined);
+    const names = jest.mocked(logScreenView).mock.calls.map(([, params]) => params.screen_name);
+    expect(names[names.length - 1]).toBe('Home');
+  });
+
   it('switches screen capture with the device store', async () => {
     useDeviceStore.setState({ isAllowScreenCapture: false });
     await mount();

@@ -50,10 +50,16 @@ function declaredRoutes(): ReadonlySet<string> {
   ]);
 }
 
+// `Tab` alone is the tab shell before its tabs are drawn (logo or workspace choice).
+function isScreenName(name: string): boolean {
+  return name !== '' && name !== 'Tab';
+}
+
 /** The application's one navigation container and root stack, with the overlay host above it. */
 export function AppNavigator() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const lastRoute = useRef('');
+  const opened = useRef(false);
   const introRead = useDeviceStore((s) => s.isReadAppIntro);
   const allowCapture = useDeviceStore((s) => s.isAllowScreenCapture);
   const refreshToken = useAuthStore((s) => s.refreshToken);
@@ -98,15 +104,20 @@ export function AppNavigator() {
   }, [allowCapture]);
 
   const onReady = useCallback(() => {
-    lastRoute.current = navigation.getCurrentRoute()?.name ?? '';
+    const name = navigation.getCurrentRoute()?.name ?? '';
+    lastRoute.current = name;
+    opened.current = isScreenName(name);
   }, [navigation]);
 
   const onStateChange = useCallback(() => {
     const name = navigation.getCurrentRoute()?.name ?? '';
-    // The tab navigator names its first screen only after the container is ready: that
-    // first naming (from nothing or from `Tab` itself) is still the opening screen.
-    const opening = lastRoute.current === '' || lastRoute.current === 'Tab';
-    if (!opening && name !== lastRoute.current) void logAnalyticsScreenView(name).catch(() => undefined);
+    // The tab navigator names its first screen only after the container is ready: until
+    // a screen other than `Tab` itself is named, the app is still opening. Later changes,
+    // a sign-in landing on the tabs included, are all logged.
+    if (opened.current && name !== lastRoute.current) {
+      void logAnalyticsScreenView(name).catch(() => undefined);
+    }
+    if (isScreenName(name)) opened.current = true;
     lastRoute.current = name;
   }, [navigation]);
 

@@ -33,6 +33,18 @@ describe('Radio', () => {
   });
 
   test.each([
+    ['circle', undefined, 'radio'],
+    ['square', 'square' as const, 'checkbox'],
+  ])('a %s box is found by its role, label and state', (_name, shape, role) => {
+    render(
+      <Radio shape={shape} on>
+        Remember me
+      </Radio>,
+    );
+    expect(screen.getByRole(role, { name: 'Remember me', checked: true })).toBeTruthy();
+  });
+
+  test.each([
     ['circle', undefined, 10],
     ['square', 'square' as const, 3],
   ])('%s shape has its corner radius', (_name, shape, radius) => {

@@ -7,14 +7,10 @@ import { createSliceMiscellaneous } from './device/createSliceMiscellaneous';
 import { createSlicePermission } from './device/createSlicePermission';
 import type { DeviceState } from './device/types';
 import { plainJsonStorage } from './encryptedStorage';
-import { createPersistStorage, dataMembers, reportHydration, storeKey } from './persist';
+import { createPersistStorage, dataMembers, isRecord, reportHydration, storeKey } from './persist';
 
 export { PERMISSION, type PermissionKind, type PermissionResult } from './device/createSlicePermission';
 export type * from './device/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Top-level members win over the defaults; the permission answers are laid over the
 // defaults kind by kind, so a kind added later still has its default.

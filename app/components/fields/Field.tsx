@@ -27,7 +27,8 @@ const BY_USAGE = {
 
 /** Picks a field variant by its usage word, so a form can be described as data. */
 export function _Field({ usage, ...props }: FieldProps) {
-  const Variant = (usage && BY_USAGE[usage as FieldUsage]) || AField;
+  // Own keys only: a word such as "constructor" must not pick up an inherited member.
+  const Variant = usage && Object.hasOwn(BY_USAGE, usage) ? BY_USAGE[usage as FieldUsage] : AField;
   return <Variant {...props} />;
 }
 

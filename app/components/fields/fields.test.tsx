@@ -188,10 +188,13 @@ describe('Field', () => {
     expect(input('Password').props.secureTextEntry).toBe(true);
   });
 
-  it('draws a plain field without a clear icon when no usage is given', () => {
-    render(<Field label="Name" value="abc" />);
-    measureLine();
-    fireEvent(input(), 'focus');
-    expect(screen.queryByLabelText('close')).toBeNull();
-  });
+  test.each([undefined, 'unknown', 'constructor'])(
+    'draws a plain field without a clear icon for usage %s',
+    (usage) => {
+      render(<Field usage={usage} label="Name" value="abc" />);
+      measureLine();
+      fireEvent(input(), 'focus');
+      expect(screen.queryByLabelText('close')).toBeNull();
+    },
+  );
 });

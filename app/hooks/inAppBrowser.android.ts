@@ -5,3 +5,6 @@ export async function canShowInAppBrowser(): Promise<boolean> {
   const { browserPackages } = await getCustomTabsSupportingBrowsersAsync();
   return browserPackages.length > 0;
 }
+
+// The custom tab's address bar makes room for the page while it scrolls.
+export const hidesBarOnScroll = true;

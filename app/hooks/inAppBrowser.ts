@@ -2,3 +2,6 @@
 export async function canShowInAppBrowser(): Promise<boolean> {
   return true;
 }
+
+// The bar stays put on iOS.
+export const hidesBarOnScroll = false;

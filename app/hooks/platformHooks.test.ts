@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
 import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { lastValueFrom, toArray } from 'rxjs';
@@ -63,6 +64,28 @@ test.each([
 ])('an Android phone with custom-tab browsers %j can show pages: %s', async (browserPackages, can) => {
   browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({ browserPackages } as never);
   expect(await androidCanShow()).toBe(can);
+});
+
+test('on Android the custom tab hides its address bar on scrolling', async () => {
+  browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({
+    browserPackages: ['com.browser'],
+  } as never);
+  browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' } as never);
+  let useAndroidBrowser: typeof useOpenInAppBrowser = useOpenInAppBrowser;
+  jest.isolateModules(() => {
+    // The same React and browser stand-in as the rest of the file; only the sibling differs.
+    jest.doMock('react', () => React);
+    jest.doMock('expo-web-browser', () => browser);
+    jest.doMock('./inAppBrowser', () => jest.requireActual('./inAppBrowser.android'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Android sibling in place
+    useAndroidBrowser = require('./useOpenInAppBrowser').useOpenInAppBrowser;
+  });
+  const { result } = renderHook(() => useAndroidBrowser());
+  await result.current.openLink('https://example.test/help');
+  expect(browser.openBrowserAsync).toHaveBeenCalledWith(
+    'https://example.test/help',
+    expect.objectContaining({ enableBarCollapsing: true, showTitle: true }),
+  );
 });
 
 test('useClearAllErrors dismisses every error it saw', () => {

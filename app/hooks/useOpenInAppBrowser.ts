@@ -1,13 +1,13 @@
 import { openBrowserAsync, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { useCallback } from 'react';
 
-import { canShowInAppBrowser } from './inAppBrowser';
+import { canShowInAppBrowser, hidesBarOnScroll } from './inAppBrowser';
 
 const BROWSER_OPTIONS = {
   dismissButtonStyle: 'close',
   readerMode: false,
   presentationStyle: WebBrowserPresentationStyle.FULL_SCREEN,
-  enableBarCollapsing: false,
+  enableBarCollapsing: hidesBarOnScroll,
   showTitle: true,
   enableDefaultShareMenuItem: true,
 } as const;

@@ -1,11 +1,15 @@
 import './testNativeMocks';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
+import { useOverlayStore } from '@/stores/useOverlayStore';
+import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 
 import { App } from './App';
+import { appUpdates } from './updates';
 import { useInitializationAppState } from './useInitializationAppState';
 
 const ok = { initTexts: async () => undefined };
@@ -75,6 +79,39 @@ describe('start-up gate', () => {
       expect(initTexts).toHaveBeenCalledTimes(1);
     } finally {
       useLocalRecordingsStore.setState({ _hasHydrated: true });
+    }
+  });
+
+  test.each([
+    ['an upload queue holding an item', () => useUploaderStore.setState({ queue: [{ status: 'failed' }] })],
+    [
+      'the recording overlay',
+      () =>
+        void useOverlayStore
+          .getState()
+          .showRecordingOverlay({ options: {}, onFinish: jest.fn(), onDismiss: jest.fn() } as never),
+    ],
+  ])('while %s, back does nothing and restarts are held', async (_name, block) => {
+    const register = jest.spyOn(BackHandler, 'addEventListener');
+    const hold = jest.spyOn(appUpdates, 'holdRestarts');
+    // The newest handler sees the press first.
+    const pressBack = () => (register.mock.calls.at(-1)?.[1] as () => boolean)();
+    try {
+      render(<App steps={ok} />);
+      await act(async () => undefined);
+      expect(pressBack()).toBe(false);
+      await act(async () => block());
+      expect(pressBack()).toBe(true);
+      expect(hold).toHaveBeenLastCalledWith(true);
+      await act(async () => {
+        useUploaderStore.setState({ queue: [] });
+        useOverlayStore.getState().dismissAllOverlay();
+      });
+      expect(pressBack()).toBe(false);
+      expect(hold).toHaveBeenLastCalledWith(false);
+    } finally {
+      register.mockRestore();
+      hold.mockRestore();
     }
   });
 });

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect } from 'react';
 import {
   catchError,
   defaultIfEmpty,
@@ -16,6 +15,7 @@ import {
 } from 'rxjs';
 
 import { useRefreshLocalRecordings } from '@/hooks';
+import { useAppStateStatus } from '@/shell/useAppStateStatus';
 import { useUserStore } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';
 
@@ -61,18 +61,9 @@ const USER_REFRESH: readonly RefreshCall[] = [
   () => useUserStore.getState().fetchCurrentWorkspace(),
 ];
 
-function useIsAppActive(): boolean {
-  const [active, setActive] = useState(() => (AppState.currentState ?? 'active') === 'active');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setActive(state === 'active'));
-    return () => subscription.remove();
-  }, []);
-  return active;
-}
-
 /** While the app is active: the user poll, and one local-recordings refresh per return. */
 export function useRefreshWhileActive(): void {
-  const active = useIsAppActive();
+  const active = useAppStateStatus() === 'active';
   const refreshLocalRecordings = useRefreshLocalRecordings();
   useEffect(() => {
     if (!active) return undefined;

@@ -3,6 +3,7 @@ import { versionAnswer } from './__fixtures__/versionAdapter';
 import './testNativeMocks';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { initI18n } from '@/i18n';
@@ -10,9 +11,15 @@ import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
+import { logger } from '@/utils/logger';
 
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 import { useCheckVersion, useOpenStore } from './useCheckVersion';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+}));
 
 async function check(info: Record<string, unknown> | Error) {
   versionAnswer.next = info;
@@ -52,6 +59,21 @@ describe('version check', () => {
     act(() => useOverlayStore.getState().dismissAllOverlay());
     expect(notice()).toBeDefined();
     expect(popup()).toBeUndefined();
+  });
+
+  it('keeps the maintenance notice and logs a website that fails to open', async () => {
+    const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    jest.mocked(openBrowserAsync).mockRejectedValueOnce(new Error('busy'));
+    await check({
+      is_maintenance: true,
+      maint_start_time: '2026-12-28 10:00',
+      maint_end_time: '2026-12-28 12:00',
+    });
+    await act(async () => notice()?.onConfirm?.());
+    expect(openBrowserAsync).toHaveBeenCalledWith(AppConfig.officialWebsite, expect.anything());
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'busy' }));
+    expect(notice()).toBeDefined();
+    logged.mockRestore();
   });
 
   it('blocks on a mandatory update, even when a recommendation applies too', async () => {

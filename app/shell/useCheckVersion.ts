@@ -7,6 +7,7 @@ import { useText } from '@/i18n';
 import { useOverlayStore, type PopupOptions } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
 import { handleObservableError } from '@/utils/handleObservableError';
+import { logger } from '@/utils/logger';
 
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 import { useOpenStore } from './useOpenStore';
@@ -39,7 +40,8 @@ export function useCheckVersion(): () => void {
               end: verdict.end,
             }),
             confirmTitle: text('version_check_in_maintenance_btn_confirm'),
-            onConfirm: () => void openLink(AppConfig.officialWebsite),
+            // The notice stays either way; a browser that fails to open is only logged.
+            onConfirm: () => void openLink(AppConfig.officialWebsite).catch(logger.error),
           });
         } else if (verdict.kind === 'mandatory') {
           const title = text('version_check_mandatory_update_title');

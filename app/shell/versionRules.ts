@@ -1,3 +1,5 @@
+import { parseTimestamp } from '@/utils/date';
+
 // What the version answer asks of this build; pure, so that the check and its tests share it.
 
 export type VersionInfo = {
@@ -38,8 +40,9 @@ function isBelow(own: string, required: unknown): boolean {
   return typeof required === 'string' && required !== '' && compareVersions(own, required) === -1;
 }
 
-const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
-const FIELDS = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
+// A service time stamp: date, time to the minute, optional seconds and fraction, optional zone.
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::\d{2}(?:[.,]\d{1,9})?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const UTC8_MS = 8 * 3600 * 1000;
 
 function pad(value: number): string {
@@ -49,18 +52,17 @@ function pad(value: number): string {
 /**
  * A service time stamp as "yyyy/mm/dd HH:MM" in UTC+8, the zone the maintenance texts
  * name: a stamp with a zone is converted, one without is already UTC+8. Unreadable stamps
- * are shown as they came.
+ * are shown as they came. The stamp is taken apart here, since the phone's engine does
+ * not read every form that a desktop engine does.
  */
 export function formatUtc8(stamp: string): string {
-  const text = stamp.trim();
-  if (ZONED.test(text)) {
-    const ms = Date.parse(text);
-    if (Number.isNaN(ms)) return stamp;
-    const d = new Date(ms + UTC8_MS);
-    return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
-  }
-  const m = FIELDS.exec(text);
-  return m ? `${m[1]}/${m[2]}/${m[3]} ${m[4]}:${m[5]}` : stamp;
+  const m = STAMP.exec(stamp.trim());
+  if (!m) return stamp;
+  if (m[6] === undefined) return `${m[1]}/${m[2]}/${m[3]} ${m[4]}:${m[5]}`;
+  const ms = parseTimestamp(stamp);
+  if (Number.isNaN(ms)) return stamp;
+  const d = new Date(ms + UTC8_MS);
+  return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
 /** The first rule that applies: maintenance, then mandatory, then recommended update. */

@@ -3,6 +3,7 @@ import { persist } from 'zustand/middleware';
 
 import type { ValueStorage } from './encryptedStorage';
 import { createPersistStorage, dataMembers, reportHydration, storeKey, whenWritten } from './persist';
+import { hydrated } from './__fixtures__/hydrated';
 
 // A storage whose writes finish in the order the test releases them.
 function slowStorage() {
@@ -52,12 +53,6 @@ function counterStore(storage: ValueStorage, name = 'counter') {
     ),
   );
 }
-
-const hydrated = (store: ReturnType<typeof counterStore>) =>
-  new Promise<void>((resolve) => {
-    if (store.getState()._hasHydrated) return resolve();
-    const stop = store.subscribe((s) => s._hasHydrated && (stop(), resolve()));
-  });
 
 test('keys are "@" + project code + ":" + store name', () => {
   expect(storeKey('auth')).toBe('@tavrin:auth');

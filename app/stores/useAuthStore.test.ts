@@ -11,6 +11,7 @@ import { whenWritten } from './persist';
 import { createAuthStore, useAuthStore } from './useAuthStore';
 import { useErrorStore } from './useErrorStore';
 import { useOverlayStore } from './useOverlayStore';
+import { hydrated } from './__fixtures__/hydrated';
 
 jest.mock('@/api', () => ({
   apiAuthLogin: jest.fn(),
@@ -288,12 +289,6 @@ describe('tokens', () => {
 });
 
 describe('restart', () => {
-  const hydrated = (store: ReturnType<typeof createAuthStore>) =>
-    new Promise<void>((resolve) => {
-      if (store.getState()._hasHydrated) return resolve();
-      store.subscribe((s) => s._hasHydrated && resolve());
-    });
-
   test('a new store reads the tokens the old one wrote, encrypted', async () => {
     const before = createAuthStore();
     await hydrated(before);

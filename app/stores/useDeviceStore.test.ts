@@ -9,6 +9,7 @@ import { systemPermissionFor } from '@/platform/permissions';
 import { whenWritten } from './persist';
 import { createDeviceStore, PERMISSION, useDeviceStore } from './useDeviceStore';
 import { useErrorStore } from './useErrorStore';
+import { hydrated } from './__fixtures__/hydrated';
 
 jest.mock('react-native-permissions', () => {
   const PERMISSIONS = {
@@ -39,13 +40,6 @@ const unavailable = {
   camera: 'unavailable',
   photo: 'unavailable',
 };
-
-type Store = ReturnType<typeof createDeviceStore>;
-const hydrated = (store: Store) =>
-  new Promise<void>((resolve) => {
-    if (store.getState()._hasHydrated) return resolve();
-    const stop = store.subscribe((s) => s._hasHydrated && (stop(), resolve()));
-  });
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -18,6 +18,7 @@ import {
   workspaceRights,
   WORKSPACE_PERSONAL_ALIAS,
 } from './useUserStore';
+import { hydrated } from './__fixtures__/hydrated';
 
 jest.mock('@/api', () => ({
   apiGetAccount: jest.fn(),
@@ -42,13 +43,6 @@ const serviceMeeting = (id: number) => ({
   created_at: '2024-01-02T03:04:05Z',
 });
 const item = (id: number): MeetingItem => normalizeMeetingItem(serviceMeeting(id));
-
-type Store = ReturnType<typeof createUserStore>;
-const hydrated = (store: Store) =>
-  new Promise<void>((resolve) => {
-    if (store.getState()._hasHydrated) return resolve();
-    const stop = store.subscribe((s) => s._hasHydrated && (stop(), resolve()));
-  });
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -50,7 +50,8 @@ const feedback = {
   country: 'TW',
   message: 'Nice app',
 };
-const lines = [{ text: 'hello', speaker: 'Unknown', start_time: 0, end_time: 1.5, speaker_id: 's1' }];
+// A field the service added rides along in place.
+const lines = [{ text: 'hello', speaker_id: 'Unknown', start_time: 0, end_time: 1.5, confidence: 0.9 }];
 
 // Every call of both services: what the backend must receive.
 const table: [string, (a: Api) => Observable<unknown>, Expected][] = [

@@ -49,12 +49,16 @@ export type Workspace = {
 export type SummaryRole = { id: number | string; [field: string]: unknown };
 export type SummaryPurpose = { id: number | string; [field: string]: unknown };
 
-/** One line of a transcript; fields the service adds are kept and written back. */
-export type TranscriptLine = {
+/**
+ * One line of a transcript: `speaker_id` is the speaker's display name ("Unknown" when
+ * none), times are seconds from the start. Fields the service adds are kept, in order,
+ * and written back.
+ */
+export type TranscriptSegment = {
   text: string;
-  speaker: string;
-  start_time?: number;
-  end_time?: number;
+  speaker_id: string;
+  start_time: number;
+  end_time: number;
   [field: string]: unknown;
 };
 
@@ -232,7 +236,7 @@ export function apiAnalyzeTranscriptStream({
   content,
 }: {
   meeting_id: Id;
-  content: TranscriptLine[];
+  content: TranscriptSegment[];
 }): Observable<unknown> {
   return buildWorkspaceRequest({
     method: 'PUT',
@@ -259,7 +263,7 @@ export function apiExchangeTranscriptSdp({
   });
 }
 
-export type EditTranscriptRequest = { meeting_id: Id; transcript_id: Id; content: TranscriptLine[] };
+export type EditTranscriptRequest = { meeting_id: Id; transcript_id: Id; content: TranscriptSegment[] };
 
 export function apiEditTranscript({
   meeting_id,

@@ -66,3 +66,6 @@ export { FieldGroup, useForm, type FieldGroupHandle, type FieldSpec, type FormSt
 export { BottomSheet, BottomSheetHeader, Mask, OverlayBottomSheet, type BottomSheetHandle } from './sheets';
 export { Popup, Toast } from './popups';
 export { Popover } from './Popover';
+
+// Transcript lines, speakers and the collapsible name bar shared by the live and detail screens
+export * from './transcript';

@@ -240,7 +240,7 @@ describe('Apple on Android (web flow)', () => {
     );
     expect(first).toMatchObject({
       clientId: 'app.tavrin.local.signin',
-      redirectUri: 'http://127.0.0.1:18183/account/login',
+      redirectUri: `${process.env.WEB_URL_ACCOUNT}/login`,
     });
     expect(first.state).not.toBe(second.state);
     expect(first.nonce).not.toBe(second.nonce);

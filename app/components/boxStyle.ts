@@ -179,6 +179,15 @@ export const TEXT_LAYOUT_KEYS = [
 ];
 export type TextLayoutProps = Pick<BoxStyleProps, (typeof TEXT_LAYOUT_KEYS)[number]>;
 
+/** Spacing, size and flex sizing: what an input takes of the box properties. */
+export const SPACING_SIZE_KEYS = [
+  ...keysOf(MARGINS),
+  ...(['p', 'pt', 'pr', 'pb', 'pl', 'px', 'py'] as const),
+  ...keysOf(SIZES),
+  ...(['width', 'size', 'flex', 'flexGrow', 'flexShrink', 'alignSelf'] as const),
+];
+export type SpacingSizeProps = Pick<BoxStyleProps, (typeof SPACING_SIZE_KEYS)[number]>;
+
 /** The platform style for a set of box style properties (pure; see `boxStyle` for the cached form). */
 export function computeBoxStyle(props: BoxStyleProps): ViewStyle {
   const style: Record<string, unknown> = {};

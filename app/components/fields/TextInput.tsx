@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { TextInput as PlatformTextInput, type TextInput as PlatformTextInputInstance } from 'react-native';
 
-import { boxStyle } from '../boxStyle';
+import { splitPropsByKeys } from '../Box';
+import { SPACING_SIZE_KEYS, boxStyle } from '../boxStyle';
 import { resolveColor } from '../theme/theme';
 import type { InputProps } from './types';
 
@@ -12,7 +13,9 @@ export type TextInputProps = Omit<
 
 /**
  * The kit's text input. With `autoTrim` leading blanks never reach the value and
- * trailing ones are dropped when editing ends, so words can still be separated.
+ * trailing ones are dropped when editing ends (submit, end of editing or blur), so
+ * words can still be separated while typing. The submit handler runs after the
+ * trimmed value has been reported.
  */
 export function TextInput({
   value,
@@ -23,35 +26,41 @@ export function TextInput({
   lineHeight,
   fontFamily,
   placeholderTextColor,
-  minHeight,
-  flex,
+  onSubmitEditing,
+  onBlur,
   ref,
-  ...props
+  ...others
 }: TextInputProps) {
-  const style = useMemo(
-    () => [
-      boxStyle({ minHeight, flex }),
-      {
-        color: resolveColor(color),
-        fontSize,
-        lineHeight,
-        fontFamily,
-        padding: 0,
-      },
-    ],
-    [minHeight, flex, color, fontSize, lineHeight, fontFamily],
+  const [layout, platformProps] = splitPropsByKeys(SPACING_SIZE_KEYS, others);
+  // The platform's own padding is cleared; the caller's spacing comes after it and wins.
+  const textStyle = useMemo(
+    () => ({ color: resolveColor(color), fontSize, lineHeight, fontFamily, padding: 0 }),
+    [color, fontSize, lineHeight, fontFamily],
   );
+  const style = [textStyle, boxStyle(layout)];
+  const trimEnd = () => {
+    if (autoTrim && value !== undefined && value.trim() !== value) onValueChange?.(value.trim());
+  };
   return (
     <PlatformTextInput
+      {...platformProps}
       ref={ref as React.Ref<PlatformTextInputInstance>}
       value={value}
       onChangeText={(text) => onValueChange?.(autoTrim ? text.trimStart() : text)}
-      onEndEditing={() => {
-        if (autoTrim && value !== undefined && value.trim() !== value) onValueChange?.(value.trim());
+      onEndEditing={trimEnd}
+      onBlur={() => {
+        trimEnd();
+        onBlur?.();
       }}
+      onSubmitEditing={
+        onSubmitEditing &&
+        (() => {
+          trimEnd();
+          onSubmitEditing();
+        })
+      }
       placeholderTextColor={resolveColor(placeholderTextColor)}
       style={style}
-      {...props}
     />
   );
 }

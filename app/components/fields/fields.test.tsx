@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { initI18n } from '@/i18n';
@@ -11,6 +11,7 @@ import { IntegerField } from './IntegerField';
 import { PasswordField } from './PasswordField';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
+import { TextInput } from './TextInput';
 
 jest.mock('@react-native-community/datetimepicker', () => 'DateTimePicker');
 
@@ -59,6 +60,59 @@ describe('AField', () => {
     render(<AField label="Name" mt={4} maxLength={12} testID="outer" />);
     expect(input().props.maxLength).toBe(12);
     expect(input().props.testID).toBe('outer');
+  });
+});
+
+describe('TextInput', () => {
+  /** A caller that holds the value, as every form does, and records what it was told. */
+  function Held({ start, onSubmit }: { start: string; onSubmit?: (held: string) => void }) {
+    const [value, setValue] = useState(start);
+    const held = useRef(value);
+    return (
+      <TextInput
+        accessibilityLabel="Account"
+        autoTrim
+        value={value}
+        onValueChange={(text) => {
+          held.current = text;
+          setValue(text);
+        }}
+        onSubmitEditing={() => onSubmit?.(held.current)}
+      />
+    );
+  }
+
+  it('keeps leading blanks out while typing but lets words be separated', () => {
+    render(<Held start="" />);
+    fireEvent.changeText(input('Account'), '  user ');
+    expect(input('Account').props.value).toBe('user ');
+  });
+
+  // The phone's "done" key comes before the end of editing, and the browser never ends editing.
+  test.each(['endEditing', 'blur', 'submitEditing'])('drops trailing blanks on %s', (event) => {
+    const onSubmit = jest.fn();
+    render(<Held start="user01 " onSubmit={onSubmit} />);
+    fireEvent(input('Account'), event);
+    expect(input('Account').props.value).toBe('user01');
+    if (event === 'submitEditing') expect(onSubmit).toHaveBeenCalledWith('user01');
+  });
+
+  it('still tells the caller of a blur', () => {
+    const onBlur = jest.fn();
+    render(<TextInput accessibilityLabel="Account" value="a " onBlur={onBlur} />);
+    fireEvent(input('Account'), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the spacing and size properties of the box', () => {
+    render(<TextInput accessibilityLabel="Title" px={4} mt={2} height={40} width={0.5} flex={1} />);
+    expect(StyleSheet.flatten(input('Title').props.style)).toMatchObject({
+      paddingHorizontal: 16,
+      marginTop: 8,
+      height: 40,
+      width: '50%',
+      flex: 1,
+    });
   });
 });
 

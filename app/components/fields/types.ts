@@ -2,6 +2,7 @@ import type { ReactElement, Ref } from 'react';
 import type { TextInputProps as PlatformTextInputProps } from 'react-native';
 
 import type { BoxProps } from '../Box';
+import type { SpacingSizeProps } from '../boxStyle';
 
 /** What a field's caller can do with its input. */
 export type InputHandle = {
@@ -21,36 +22,35 @@ export type DateInputProps = {
   maximumDate?: Date;
 };
 
-export type InputProps = DateInputProps & {
-  value?: string;
-  onValueChange?: (text: string) => void;
-  placeholder?: string;
-  autoTrim?: boolean;
-  autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
-  keyboardType?: PlatformTextInputProps['keyboardType'];
-  secureTextEntry?: boolean;
-  returnKeyType?: PlatformTextInputProps['returnKeyType'];
-  onSubmitEditing?: () => void;
-  blurOnSubmit?: boolean;
-  multiline?: boolean;
-  textAlignVertical?: PlatformTextInputProps['textAlignVertical'];
-  maxLength?: number;
-  editable?: boolean;
-  autoFocus?: boolean;
-  type?: InputKind;
-  color?: string;
-  fontSize?: number;
-  lineHeight?: number;
-  fontFamily?: string;
-  placeholderTextColor?: string;
-  minHeight?: number;
-  flex?: number;
-  onFocus?: () => void;
-  onBlur?: () => void;
-  accessibilityLabel?: string;
-  testID?: string;
-  ref?: Ref<InputHandle>;
-};
+export type InputProps = DateInputProps &
+  SpacingSizeProps & {
+    value?: string;
+    onValueChange?: (text: string) => void;
+    placeholder?: string;
+    autoTrim?: boolean;
+    autoCapitalize?: PlatformTextInputProps['autoCapitalize'];
+    keyboardType?: PlatformTextInputProps['keyboardType'];
+    secureTextEntry?: boolean;
+    returnKeyType?: PlatformTextInputProps['returnKeyType'];
+    onSubmitEditing?: () => void;
+    blurOnSubmit?: boolean;
+    multiline?: boolean;
+    textAlignVertical?: PlatformTextInputProps['textAlignVertical'];
+    maxLength?: number;
+    editable?: boolean;
+    autoFocus?: boolean;
+    type?: InputKind;
+    color?: string;
+    fontSize?: number;
+    lineHeight?: number;
+    fontFamily?: string;
+    placeholderTextColor?: string;
+    onFocus?: () => void;
+    onBlur?: () => void;
+    accessibilityLabel?: string;
+    testID?: string;
+    ref?: Ref<InputHandle>;
+  };
 
 export type InnerSpace = { left?: number; right?: number; top?: number; bottom?: number };
 

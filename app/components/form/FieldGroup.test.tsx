@@ -23,6 +23,7 @@ const SIGN_UP: FieldSpec[] = [
 ];
 
 const probe: { form?: FormState } = {};
+const submitted: string[] = [];
 function Form({
   fields,
   onSubmitAll,
@@ -89,6 +90,25 @@ describe('useForm with FieldGroup', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  // A phone's "done" key comes before the end of editing; a button can be tapped with the keyboard up.
+  test.each([
+    ['the "done" key', () => fireEvent(screen.getByLabelText('Account'), 'submitEditing')],
+    ['a button', () => probe.form!.validateForm() && submitted.push(probe.form!.getFormData().account)],
+  ])('submitting through %s gives the trimmed value', (_how, submit) => {
+    submitted.length = 0;
+    const fields: FieldSpec[] = [{ name: 'account', label: 'Account', autoTrim: true, required: true }];
+    const onSubmitAll = () => {
+      if (probe.form!.validateForm()) submitted.push(probe.form!.getFormData().account);
+    };
+    render(<Form fields={fields} onSubmitAll={onSubmitAll} />);
+    fireEvent.changeText(screen.getByLabelText('Account'), 'user01 ');
+    act(() => {
+      submit();
+    });
+    expect(submitted).toEqual(['user01']);
+    expect(screen.getByLabelText('Account').props.value).toBe('user01');
   });
 
   it('a group of one field submits with "done" and hides the keyboard', () => {

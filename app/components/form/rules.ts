@@ -72,8 +72,29 @@ export function applyFieldChange(
   });
 }
 
+// The variants that fix `autoTrim` on, whatever the definition says.
+const TRIMMED_USAGES: ReadonlySet<string | undefined> = new Set(['numeric', 'email', 'password']);
+
+const trimsValue = (field: FieldSpec) => !!field.autoTrim || TRIMMED_USAGES.has(field.usage);
+
+/**
+ * Trims the held value of every trimming field. A submission can come before the
+ * input ended its editing (a button tapped while the keyboard is up), so the form
+ * does it too.
+ */
+export function trimFields(fields: FieldSpec[]): FieldSpec[] {
+  const trimmed = fields.map((field) =>
+    trimsValue(field) && field.value !== undefined && field.value.trim() !== field.value
+      ? { ...field, value: field.value.trim() }
+      : field,
+  );
+  return trimmed.some((field, i) => field !== fields[i]) ? trimmed : fields;
+}
+
+/** Every field checked as on submission, after trimming. */
 export function validateFields(fields: FieldSpec[], texts: FieldTexts): FieldSpec[] {
-  return fields.map((field) => ({ ...field, ...fullCheck(field, field.value, fields, texts) }));
+  const trimmed = trimFields(fields);
+  return trimmed.map((field) => ({ ...field, ...fullCheck(field, field.value, trimmed, texts) }));
 }
 
 export function freshFields(definitions: FieldSpec[]): FieldSpec[] {

@@ -16,6 +16,8 @@ export type FormState = {
   validateForm: () => boolean;
   resetForm: () => void;
   formData: Record<string, string>;
+  /** The values as they are now, for a submit handler run before the next draw. */
+  getFormData: () => Record<string, string>;
 };
 
 export function useForm(definitions: FieldSpec[]): FormState {
@@ -46,6 +48,7 @@ export function useForm(definitions: FieldSpec[]): FormState {
   const resetForm = useCallback(() => commit(freshFields(definitionsRef.current)), [commit]);
 
   const formData = useMemo(() => formDataOf(composedFields), [composedFields]);
+  const getFormData = useCallback(() => formDataOf(latest.current), []);
 
-  return { composedFields, onFieldChange, validateForm, resetForm, formData };
+  return { composedFields, onFieldChange, validateForm, resetForm, formData, getFormData };
 }

@@ -37,7 +37,7 @@ export function AuthLogin({ account, onSwitch, groupRef }: AuthLoginProps) {
   const navigation = useAuthNavigation();
   const checks = useValidateFormat();
   const definitions = useMemo(() => loginFields(checks), [checks]);
-  const { composedFields, onFieldChange, validateForm, resetForm, formData } = useForm(definitions);
+  const { composedFields, onFieldChange, validateForm, resetForm, getFormData } = useForm(definitions);
   const authLogin = useAuthStore((s) => s.authLogin);
   const addError = useErrorStore((s) => s.addError);
   const clearAllErrors = useClearAllErrors();
@@ -54,7 +54,8 @@ export function AuthLogin({ account, onSwitch, groupRef }: AuthLoginProps) {
     clearAllErrors();
     Keyboard.dismiss();
     if (!validateForm()) return;
-    const body = { account: formData.account, password: formData.password };
+    const data = getFormData();
+    const body = { account: data.account, password: data.password };
     authLogin(body, { isUseGeneralError: false }).subscribe({
       error: (error: unknown) => {
         if (isAppError(error) && error.code === BE_CODE.NOT_ACTIVATED_YET) {

@@ -50,7 +50,7 @@ export function AuthRegister({ onSwitch, groupRef }: AuthRegisterProps) {
     [checks],
   );
   const form = useForm(definitions);
-  const { composedFields, validateForm, resetForm, formData } = form;
+  const { composedFields, validateForm, resetForm, getFormData } = form;
   const onFieldChange = (name: string, value: string) => {
     if (name === 'password') password.current = value;
     form.onFieldChange(name, value);
@@ -84,8 +84,14 @@ export function AuthRegister({ onSwitch, groupRef }: AuthRegisterProps) {
       setTerms({ on: terms.on, invalid: !terms.on });
       return;
     }
-    const { name, account, email } = formData;
-    const body: RegisterRequestBody = { account, password: formData.password, email, name };
+    const data = getFormData();
+    const { account } = data;
+    const body: RegisterRequestBody = {
+      account,
+      password: data.password,
+      email: data.email,
+      name: data.name,
+    };
     authRegister(body).subscribe({
       next: () => {
         clearForm();

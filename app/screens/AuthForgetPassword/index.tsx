@@ -36,7 +36,7 @@ export const AuthForgetPasswordScreen: ScreenComponent = () => {
   const text = useText();
   const navigation = useAuthNavigation();
   const definitions = useMemo(() => emailField(), []);
-  const { composedFields, onFieldChange, validateForm, resetForm, formData } = useForm(definitions);
+  const { composedFields, onFieldChange, validateForm, resetForm, getFormData } = useForm(definitions);
   const countdown = useSendCountdown();
   const { process: sendLink, isLock } = useProcessLock(apiAuthForgetPassword);
 
@@ -47,10 +47,10 @@ export const AuthForgetPasswordScreen: ScreenComponent = () => {
     Keyboard.dismiss();
     // The countdown only disables the button; the keyboard's done key must honour it too.
     if (countdown.sec > 0 || !validateForm()) return;
-    sendLink(formData.email).subscribe({ next: countdown.start });
+    sendLink(getFormData().email).subscribe({ next: countdown.start });
   };
   // Back to the sign-in screen below, which closes this one and its countdown.
-  const toLogin = () => navigation.popTo('Auth', { type: 'login', account: formData.email });
+  const toLogin = () => navigation.popTo('Auth', { type: 'login', account: getFormData().email });
 
   return (
     <Screen coverHeader>

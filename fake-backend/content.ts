@@ -65,7 +65,15 @@ export function translateSegments(segments: Segment[], language: string): Segmen
   return segments.map((segment) => ({ ...segment, text: translateText(segment.text, language) }));
 }
 
-export function summaryMarkdown(meeting: Meeting, job: Job, transcript: Segment[]): string {
+/** Addresses that a summary with media points at (both on loopback, never fetched by the app). */
+export type SummaryMedia = { link: string; image: string };
+
+export function summaryMarkdown(
+  meeting: Meeting,
+  job: Job,
+  transcript: Segment[],
+  media?: SummaryMedia,
+): string {
   const summary = job.summary!;
   const speakers = [...new Set(transcript.map((s) => s.speaker_id).filter((s) => s !== 'Unknown'))];
   const points = transcript.slice(0, 3).map((s) => `- ${s.text}`);
@@ -81,6 +89,14 @@ export function summaryMarkdown(meeting: Meeting, job: Job, transcript: Segment[
     '## Participants',
     ...(speakers.length ? speakers.map((s) => `- ${s}`) : ['- Unknown']),
   ];
+  if (summary.withMedia && media)
+    lines.push(
+      '',
+      '## References',
+      `- [Meeting notes guide](${media.link})`,
+      '',
+      `![Whiteboard photo](${media.image})`,
+    );
   if (summary.dialogue)
     lines.push('', '## Dialogue', ...transcript.slice(0, 5).map((s) => `> **${s.speaker_id}:** ${s.text}`));
   return lines.filter((line, i, all) => line !== '' || all[i - 1] !== '').join('\n') + '\n';
@@ -160,22 +176,57 @@ export async function toOdt(lines: string[]): Promise<Buffer> {
   return zip.generateAsync({ type: 'nodebuffer', compression: 'DEFLATE' });
 }
 
-/** A silent 8 kHz mono WAV standing in for a seeded meeting's recording. */
+const WAV_RATE = 8000;
+const WAV_HEADER = 44;
+
+function wavHeader(samples: number): Buffer {
+  const header = Buffer.alloc(WAV_HEADER);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(WAV_RATE, 24);
+  header.writeUInt32LE(WAV_RATE, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples, 40);
+  return header;
+}
+
+/** Byte length of the silent 8 kHz mono WAV that stands in for a recording of that length. */
+export function silentWavLength(seconds: number): number {
+  return WAV_HEADER + Math.max(1, Math.round(seconds * WAV_RATE));
+}
+
+/** Bytes `start` to `end` (inclusive) of that WAV, made on demand so long recordings cost nothing. */
+export function silentWavSlice(seconds: number, start: number, end: number): Buffer {
+  const samples = silentWavLength(seconds) - WAV_HEADER;
+  const slice = Buffer.alloc(end - start + 1, 0x80);
+  if (start < WAV_HEADER) wavHeader(samples).copy(slice, 0, start, Math.min(WAV_HEADER, end + 1));
+  return slice;
+}
+
 export function silentWav(seconds: number): Buffer {
-  const rate = 8000;
-  const samples = Math.max(1, Math.round(Math.min(seconds, 600) * rate));
-  const buffer = Buffer.alloc(44 + samples, 0x80);
-  buffer.write('RIFF', 0);
-  buffer.writeUInt32LE(36 + samples, 4);
-  buffer.write('WAVEfmt ', 8);
-  buffer.writeUInt32LE(16, 16);
-  buffer.writeUInt16LE(1, 20);
-  buffer.writeUInt16LE(1, 22);
-  buffer.writeUInt32LE(rate, 24);
-  buffer.writeUInt32LE(rate, 28);
-  buffer.writeUInt16LE(1, 32);
-  buffer.writeUInt16LE(8, 34);
-  buffer.write('data', 36);
-  buffer.writeUInt32LE(samples, 40);
-  return buffer;
+  return silentWavSlice(seconds, 0, silentWavLength(seconds) - 1);
+}
+
+export type ByteRange = { start: number; end: number };
+
+/** The one range of a Range header; null when it asks for none, 'invalid' when it cannot be met. */
+export function parseByteRange(header: string | undefined, length: number): ByteRange | null | 'invalid' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'invalid';
+    return { start: Math.max(0, length - suffix), end: length - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? length - 1 : Math.min(Number(match[2]), length - 1);
+  if (start >= length || end < start) return 'invalid';
+  return { start, end };
 }

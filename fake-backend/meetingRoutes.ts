@@ -16,7 +16,14 @@ import {
   startJob,
 } from './analysis';
 import { blockIdOf } from './blob';
-import { jobSegments, silentWav, summaryMarkdown, translateText } from './content';
+import {
+  jobSegments,
+  parseByteRange,
+  silentWavLength,
+  silentWavSlice,
+  summaryMarkdown,
+  translateText,
+} from './content';
 import { ok } from './envelope';
 import { CODE, ServiceError, invalid, notFound } from './errors';
 import { makeJob } from './seed';
@@ -449,7 +456,10 @@ export function meetingRoutes(ctx: Context, app: FastifyInstance): void {
         if (type === 'summaries') {
           const transcript = finishedTranscript(meeting);
           reply.type('text/markdown; charset=utf-8');
-          return summaryMarkdown(meeting, job, transcript ? jobSegments(transcript) : []);
+          return summaryMarkdown(meeting, job, transcript ? jobSegments(transcript) : [], {
+            link: `${ctx.urls.web}/site/notes-guide`,
+            image: `${ctx.urls.meeting}/content/images/whiteboard.png`,
+          });
         }
         reply.type('application/json; charset=utf-8');
         return JSON.stringify(jobSegments(job));
@@ -458,11 +468,17 @@ export function meetingRoutes(ctx: Context, app: FastifyInstance): void {
     throw notFound('content');
   });
 
+  // Byte ranges, so that a player can seek; the length follows the meeting's duration.
   app.get('/content/audio/:file', async (request, reply) => {
     const key = (request.params as Params).file.replace(/\.wav$/, '');
     const meeting = [...ctx.world.meetings.values()].find((item) => item.audioKey && item.audioKey === key);
     if (!meeting) throw notFound('recording');
-    reply.type('audio/wav');
-    return silentWav(meeting.duration);
+    const length = silentWavLength(meeting.duration);
+    const range = parseByteRange(request.headers.range, length);
+    reply.type('audio/wav').header('Accept-Ranges', 'bytes');
+    if (range === 'invalid') return reply.code(416).header('Content-Range', `bytes */${length}`).send();
+    if (range === null) return silentWavSlice(meeting.duration, 0, length - 1);
+    reply.code(206).header('Content-Range', `bytes ${range.start}-${range.end}/${length}`);
+    return silentWavSlice(meeting.duration, range.start, range.end);
   });
 }

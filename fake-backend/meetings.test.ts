@@ -182,6 +182,53 @@ describe('meeting service', () => {
     expect((await get(`/api/v2/meetings/${meeting.id}`)).body.result.status).toBe(3);
   });
 
+  describe('recordings', () => {
+    const audioOf = async () => {
+      const meeting = (await get('/api/v2/meetings?page_size=1')).body.result.data[0];
+      return meeting as { download_link: string; duration: number };
+    };
+
+    it('is as long as the meeting and answers byte ranges', async () => {
+      const { download_link, duration } = await audioOf();
+      const whole = await fetch(download_link);
+      const bytes = Buffer.from(await whole.arrayBuffer());
+      expect(whole.headers.get('accept-ranges')).toBe('bytes');
+      expect(bytes.toString('latin1', 0, 4)).toBe('RIFF');
+      // 8 kHz, one byte per sample, after a 44-byte header.
+      expect((bytes.length - 44) / 8000).toBeCloseTo(duration, 2);
+      const cases: [string, number, string, number][] = [
+        ['bytes=0-3', 206, `bytes 0-3/${bytes.length}`, 4],
+        ['bytes=40-', 206, `bytes 40-${bytes.length - 1}/${bytes.length}`, bytes.length - 40],
+        ['bytes=-10', 206, `bytes ${bytes.length - 10}-${bytes.length - 1}/${bytes.length}`, 10],
+        [`bytes=${bytes.length}-`, 416, `bytes */${bytes.length}`, 0],
+        ['bytes=5-2', 416, `bytes */${bytes.length}`, 0],
+      ];
+      for (const [range, status, contentRange, size] of cases) {
+        const answer = await fetch(download_link, { headers: { Range: range } });
+        const body = Buffer.from(await answer.arrayBuffer());
+        expect([range, answer.status, answer.headers.get('content-range'), body.length]).toEqual([
+          range,
+          status,
+          contentRange,
+          size,
+        ]);
+        if (status === 206) {
+          const start = Number(contentRange.split(/[ -]/)[1]);
+          expect(body.equals(bytes.subarray(start, start + size))).toBe(true);
+        }
+      }
+    });
+  });
+
+  it('seeds one summary whose markdown holds a link and a remote image on loopback', async () => {
+    const [meeting] = await finished();
+    const [summary] = (await get(`/api/v2/meetings/${meeting.id}/summaries`)).body.result;
+    const detail = (await get(`/api/v2/meetings/${meeting.id}/summaries/${summary.id}`)).body.result;
+    const markdown = await fetch(detail.download_link).then((r) => r.text());
+    expect(markdown).toMatch(/\[[^\]]+\]\(http:\/\/127\.0\.0\.1:\d+\/site\/[^)]+\)/);
+    expect(markdown).toMatch(/!\[[^\]]*\]\(http:\/\/127\.0\.0\.1:\d+\/content\/images\/[^)]+\)/);
+  });
+
   it('makes summaries with markdown, one pinned at a time, and translations of the transcript', async () => {
     const [meeting] = await finished();
     const base = `/api/v2/meetings/${meeting.id}`;

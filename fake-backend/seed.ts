@@ -59,7 +59,7 @@ const MEETING_NAMES = [
   'Board briefing.mp3',
 ];
 
-type JobSpec = { status: MeetingStatus; pinned?: boolean; language?: string };
+type JobSpec = { status: MeetingStatus; pinned?: boolean; language?: string; withMedia?: boolean };
 type MeetingSpec = {
   status: MeetingStatus;
   ageDays: number;
@@ -72,7 +72,7 @@ const STANDARD_MEETINGS: MeetingSpec[] = [
   {
     status: STATUS.FINISHED,
     ageDays: 0,
-    summaries: [{ status: STATUS.FINISHED, pinned: true }],
+    summaries: [{ status: STATUS.FINISHED, pinned: true, withMedia: true }],
     translations: [{ status: STATUS.FINISHED, language: 'ja-JP' }],
   },
   { status: STATUS.PROCESSING, ageDays: 0 },
@@ -157,6 +157,7 @@ function addMeeting(
         isPinned: !!summary.pinned,
         topic: '',
         dialogue: false,
+        withMedia: !!summary.withMedia,
       },
     });
     meeting.summaries.unshift(job);

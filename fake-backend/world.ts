@@ -43,7 +43,15 @@ export type Job = {
   segmentCount: number;
   language?: string;
   sourceLanguages?: string[];
-  summary?: { roleId: number; purposeId: number; isPinned: boolean; topic: string; dialogue: boolean };
+  summary?: {
+    roleId: number;
+    purposeId: number;
+    isPinned: boolean;
+    topic: string;
+    dialogue: boolean;
+    /** The seeded summary whose markdown holds a link and a remote image. */
+    withMedia?: boolean;
+  };
 };
 
 export type Meeting = {

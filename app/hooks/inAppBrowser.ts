@@ -5,3 +5,8 @@ export async function canShowInAppBrowser(): Promise<boolean> {
 
 // The bar stays put on iOS.
 export const hidesBarOnScroll = false;
+
+/** Runs `open`; on iOS and the browser its promise already settles when the page is closed. */
+export async function showUntilClosed(open: () => Promise<unknown>): Promise<void> {
+  await open();
+}

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { lastValueFrom, toArray } from 'rxjs';
@@ -66,26 +67,48 @@ test.each([
   expect(await androidCanShow()).toBe(can);
 });
 
-test('on Android the custom tab hides its address bar on scrolling', async () => {
+test('on Android the page opens with a hiding address bar and settles only once the app is back', async () => {
   browser.getCustomTabsSupportingBrowsersAsync.mockResolvedValue({
     browserPackages: ['com.browser'],
   } as never);
-  browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' } as never);
+  // The custom tab's promise settles as soon as the tab shows.
+  browser.openBrowserAsync.mockResolvedValue({ type: 'opened' } as never);
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const one = listener as (state: AppStateStatus) => void;
+    listeners.add(one);
+    return { remove: () => listeners.delete(one) } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const emit = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
   let useAndroidBrowser: typeof useOpenInAppBrowser = useOpenInAppBrowser;
   jest.isolateModules(() => {
-    // The same React and browser stand-in as the rest of the file; only the sibling differs.
+    // The same React, browser stand-in and app state as the rest of the file; only the sibling differs.
     jest.doMock('react', () => React);
+    jest.doMock('react-native', () => jest.requireActual('react-native'));
     jest.doMock('expo-web-browser', () => browser);
     jest.doMock('./inAppBrowser', () => jest.requireActual('./inAppBrowser.android'));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Android sibling in place
     useAndroidBrowser = require('./useOpenInAppBrowser').useOpenInAppBrowser;
   });
   const { result } = renderHook(() => useAndroidBrowser());
-  await result.current.openLink('https://example.test/help');
+  let settled = false;
+  const opening = result.current.openLink('https://example.test/help').then(() => {
+    settled = true;
+  });
+  await act(async () => undefined);
   expect(browser.openBrowserAsync).toHaveBeenCalledWith(
     'https://example.test/help',
     expect.objectContaining({ enableBarCollapsing: true, showTitle: true }),
   );
+  // Still active, then behind the tab: not closed yet.
+  emit('active');
+  emit('background');
+  await act(async () => undefined);
+  expect(settled).toBe(false);
+  emit('active');
+  await opening;
+  expect(listeners.size).toBe(0);
 });
 
 test('useClearAllErrors dismisses every error it saw', () => {

@@ -1,7 +1,7 @@
 import { openBrowserAsync, WebBrowserPresentationStyle } from 'expo-web-browser';
 import { useCallback } from 'react';
 
-import { canShowInAppBrowser, hidesBarOnScroll } from './inAppBrowser';
+import { canShowInAppBrowser, hidesBarOnScroll, showUntilClosed } from './inAppBrowser';
 
 const BROWSER_OPTIONS = {
   dismissButtonStyle: 'close',
@@ -16,7 +16,7 @@ const BROWSER_OPTIONS = {
 export function useOpenInAppBrowser(): { openLink: (url: string) => Promise<void> } {
   const openLink = useCallback(async (url: string) => {
     if (!(await canShowInAppBrowser())) return;
-    await openBrowserAsync(url, BROWSER_OPTIONS);
+    await showUntilClosed(() => openBrowserAsync(url, BROWSER_OPTIONS));
   }, []);
   return { openLink };
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -24,14 +24,16 @@ beforeEach(() => {
 
 const Stack = createNativeStackNavigator();
 const Tabs = () => <Text>tabs</Text>;
+const container = createNavigationContainerRef();
 
 // The sheet is opened from a screen pushed over the tabs.
 function mount() {
   const dismiss = jest.fn();
   const Account = () => <WorkspaceSwitchSheet dismiss={dismiss} />;
+  const initialState = { routes: [{ name: 'Tab' }, { name: 'Account' }] };
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Account">
+    <NavigationContainer ref={container} initialState={initialState}>
+      <Stack.Navigator>
         <Stack.Screen name="Tab" component={Tabs} />
         <Stack.Screen name="Account" component={Account} />
       </Stack.Navigator>
@@ -89,7 +91,7 @@ describe('the switch sheet', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('switches on confirm, closes the sheet and goes back to the tabs', () => {
+  it('switches on confirm, closes the sheet and goes back to the one tab shell', () => {
     const dismiss = mount();
     fireEvent.press(screen.getByText('Owned One'));
     const popup = useOverlayStore.getState().shownPopup?.context;
@@ -99,5 +101,6 @@ describe('the switch sheet', () => {
     expect(useUserStore.getState().currentWorkspace?.workspace_alias).toBe('owned-1');
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByText('tabs')).toBeTruthy();
+    expect(container.getRootState().routes.map((route) => route.name)).toEqual(['Tab']);
   });
 });

@@ -34,7 +34,9 @@ export function ownedFirst(workspaces: readonly Workspace[]): Workspace[] {
 
 export function WorkspaceItem({ personal = false, item, dismissSheet }: WorkspaceItemProps) {
   const text = useText();
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
+  const navigation = useNavigation<{
+    navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
+  }>();
   const guard = useSwitchGuard();
   const current = useUserStore((s) =>
     personal
@@ -54,7 +56,8 @@ export function WorkspaceItem({ personal = false, item, dismissSheet }: Workspac
         onConfirm: () => {
           useUserStore.getState().changeWorkspace(alias);
           dismissSheet();
-          navigation.navigate('Tab', { screen: 'Home' });
+          // Back to the tab shell under the opener, never a second one on top.
+          navigation.navigate('Tab', { screen: 'Home' }, { pop: true });
         },
       }),
     );

@@ -1,4 +1,4 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { placeholderScreen } from '../placeholder';
-
-export const AccountScreen = placeholderScreen('AccountScreen');
+export { AccountScreen } from './AccountScreen';
+export { accountGroups, type AccountListItem } from './accountItems';
+export { EnterprisePlanCard } from './EnterprisePlanCard';
+export { WorkspaceSwitcher } from './WorkspaceSwitcher';

@@ -101,6 +101,6 @@ describe('the switch sheet', () => {
     expect(useUserStore.getState().currentWorkspace?.workspace_alias).toBe('owned-1');
     expect(dismiss).toHaveBeenCalled();
     expect(screen.getByText('tabs')).toBeTruthy();
-    expect(container.getRootState().routes.map((route) => route.name)).toEqual(['Tab']);
+    expect(container.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
   });
 });

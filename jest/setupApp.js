@@ -26,3 +26,7 @@ jest.mock('@react-native-firebase/analytics', () => {
     logScreenView: jest.fn(() => Promise.resolve()),
   };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-audio', () => require('./mocks/expoAudio'));

@@ -12,8 +12,5 @@ export {
 export { useProcessLock } from './useProcessLock';
 export { type ShareArgs, useShare } from './useShare';
 export { useTimeout } from './useTimeout';
-export {
-  type DisplayedLocalRecording,
-  useDisplayedLocalRecordings,
-  useRefreshLocalRecordings,
-} from './localRecordingsPlaceholder';
+export type { DisplayedLocalRecording } from '@/stores/useLocalRecordingsStore';
+export { useDisplayedLocalRecordings, useRefreshLocalRecordings } from './localRecordings';

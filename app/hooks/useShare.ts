@@ -1,17 +1,17 @@
-import * as Sharing from 'expo-sharing';
 import { useCallback } from 'react';
 import { catchError, defer, EMPTY, map, type Observable } from 'rxjs';
 
+import { shareFile, type ShareFileOptions } from '@/platform/shareFile';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { AppError } from '@/utils/AppError';
 
-export type ShareArgs = { url: string; options?: Sharing.SharingOptions };
+export type ShareArgs = { url: string; options?: ShareFileOptions };
 
-/** Opens the share sheet at subscription; one value when it closes. */
+/** Opens the share sheet at subscription (a download in the browser); one value when it closes. */
 export function useShare(): (args: ShareArgs) => Observable<true> {
   return useCallback(
     ({ url, options }: ShareArgs) =>
-      defer(() => Sharing.shareAsync(url, options)).pipe(
+      defer(() => shareFile(url, options)).pipe(
         map(() => true as const),
         catchError((err) => {
           const message = (err as Error | null)?.message ?? '';

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 
@@ -83,7 +84,7 @@ describe('start-up gate', () => {
   });
 
   test.each([
-    ['an upload queue holding an item', () => useUploaderStore.setState({ queue: [{ status: 'failed' }] })],
+    ['an upload queue holding an item', () => useUploaderStore.setState({ queue: [uploadItem({ status: 'failure' })] })],
     [
       'the recording overlay',
       () =>

@@ -1,14 +1,50 @@
 import { create } from 'zustand';
 
-// Placeholder until meeting capture is built: the upload queue stays empty.
-export type UploaderState = {
-  queue: unknown[];
-  isShow: boolean;
-  setIsShow: (flag: boolean) => void;
-};
+import { formatDateFieldValue } from '@/utils/date';
 
-export const useUploaderStore = create<UploaderState>()((set) => ({
-  queue: [],
+import type { UploaderState } from './uploader/types';
+
+export type * from './uploader/types';
+
+/** The first part of every name the app gives a recording. */
+export const PREFIX_RECORDING_FILENAME = 'Meeting_Record';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomPart(length = 5): string {
+  const numbers = globalThis.crypto.getRandomValues(new Uint32Array(length));
+  return Array.from(numbers, (n) => ALPHABET[n % ALPHABET.length]).join('');
+}
+
+/** "Meeting_Record_" + local date yyyy-mm-dd + "_" + five random letters or digits. */
+export function generateMeetingName(now = new Date()): string {
+  return `${PREFIX_RECORDING_FILENAME}_${formatDateFieldValue(now)}_${randomPart()}`;
+}
+
+// In memory only: the queue starts empty at every start of the app.
+export const useUploaderStore = create<UploaderState>()((set, get) => ({
   isShow: false,
+  queue: [],
   setIsShow: (flag) => set({ isShow: flag }),
+  addUploadItem: (item) =>
+    set((state) => ({
+      queue: [
+        ...state.queue,
+        { ...item, status: 'waiting', canDownload: item.filename.startsWith(PREFIX_RECORDING_FILENAME) },
+      ],
+    })),
+  removeUploadItem: (id) => {
+    if (!get().queue.some((item) => item.id === id)) return;
+    set((state) => ({ queue: state.queue.filter((item) => item.id !== id) }));
+  },
+  updateUploadItemStatus: (id, status) =>
+    set((state) => ({
+      queue: state.queue.map((item) => (item.id === id && item.status !== status ? { ...item, status } : item)),
+    })),
+  abortAll: () => {
+    for (const item of [...get().queue]) {
+      item.abort();
+      get().removeUploadItem(item.id);
+    }
+  },
 }));

@@ -7,6 +7,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 
@@ -116,7 +117,7 @@ describe('the tab header', () => {
     useUploaderStore.setState({ queue: [], isShow: false });
     mount();
     expect(screen.queryByRole('button', { name: 'upload queue' })).toBeNull();
-    act(() => useUploaderStore.setState({ queue: Array.from({ length: 100 }, (_, i) => ({ i })) }));
+    act(() => useUploaderStore.setState({ queue: Array.from({ length: 100 }, (_, i) => uploadItem({ id: `item-${i}` })) }));
     expect(screen.getByText('99+')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'upload queue' }));
     expect(useUploaderStore.getState().isShow).toBe(true);

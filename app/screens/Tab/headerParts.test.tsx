@@ -4,6 +4,7 @@ import { checkNotifications, requestNotifications } from 'react-native-permissio
 import { initI18n } from '@/i18n';
 
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 
@@ -73,7 +74,7 @@ describe('the upload-queue sheet', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     useOverlayStore.getState().dismissAllOverlay();
-    useUploaderStore.setState({ queue: [{ name: 'a.m4a' }], isShow: false });
+    useUploaderStore.setState({ queue: [uploadItem()], isShow: false });
   });
   afterEach(() => jest.useRealTimers());
 

@@ -7,6 +7,7 @@ import { defer, of, Subject, tap } from 'rxjs';
 import { useErrorStore } from '@/stores/useErrorStore';
 
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import {
   useUserStore,
@@ -142,7 +143,7 @@ describe('settling the workspace', () => {
 
   it('holds the reset back while an upload runs, and makes it when it ends', () => {
     useUserStore.setState({ canSwitchWorkspace: true, fetchWorkspace: () => of() });
-    useUploaderStore.setState({ queue: [{ name: 'a.m4a' }] });
+    useUploaderStore.setState({ queue: [uploadItem()] });
     const sheet = useOverlayStore.getState().showBottomSheet({ headerTitle: 'uploads' });
     mount();
     expect(useOverlayStore.getState().shownBottomSheet?.id).toBe(sheet);

@@ -6,6 +6,7 @@ import { NEVER, Subject } from 'rxjs';
 import { initI18n } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore, type Workspace } from '@/stores/useUserStore';
 
@@ -93,7 +94,7 @@ describe('the selection screen', () => {
   });
 
   it('refuses to switch while an upload is queued, as the switch sheet does', async () => {
-    useUploaderStore.setState({ queue: [{ name: 'a.m4a' }] });
+    useUploaderStore.setState({ queue: [uploadItem()] });
     await mount();
     fireEvent.press(screen.getByRole('button', { name: 'Personal Studio' }));
     expect(useUserStore.getState().workspaceType).toBeUndefined();

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore, type Workspace } from '@/stores/useUserStore';
 
@@ -70,7 +71,7 @@ describe('the switch sheet', () => {
   });
 
   test.each([
-    ['an upload is queued', () => useUploaderStore.setState({ queue: [{ name: 'a.m4a' }] })],
+    ['an upload is queued', () => useUploaderStore.setState({ queue: [uploadItem()] })],
     [
       'a capture is shown',
       () =>

@@ -1,0 +1,2 @@
+export { useDisplayedLocalRecordings } from './useDisplayedLocalRecordings';
+export { useRefreshLocalRecordings } from './useRefreshLocalRecordings';

@@ -97,7 +97,7 @@ async function timeToText(
 }
 
 async function firstTextTimes(): Promise<{ ours: number[]; blank: number[] }> {
-  const stack = await startStack(exportDir('app', 'web'));
+  const stack = await startStack(exportDir('app', 'web'), { relay: 'optional' });
   const blankWeb = await serveStatic(exportDir('blank', 'web'), 0);
   const browser = await launchBrowser().catch(async (error) => {
     await blankWeb.stop();

@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 
 import type { CallRecord, DelayRule, FaultRule, HangRule, ServiceName } from './control';
+import type { LiveMessage, LiveSessionInfo, LiveSettings } from './livePeer';
 import type { Mail } from './world';
 
 export type ControlClient = ReturnType<typeof createControlClient>;
@@ -63,6 +64,13 @@ export function createControlClient(controlUrl: string) {
     /** Ends every running job now, as its outcome says. */
     settleAnalyses: () => send('POST', '/analysis/settle'),
     confirmUser: (account: string) => send('POST', '/users/confirm', { account }),
+    /** Switches for live sessions answered from now on (refused exchange, script and pace of events). */
+    setLive: (settings: Partial<LiveSettings>) => send('PUT', '/live', settings),
+    /** Sends these messages now on every open live events channel (objects as JSON, texts as they are). */
+    sendLive: (messages: LiveMessage[]) => send('POST', '/live/send', { messages }),
+    /** Closes every live peer at once. */
+    dropLive: () => send('POST', '/live/drop'),
+    liveSessions: () => send<LiveSessionInfo[]>('GET', '/live'),
     mails: () => send<Mail[]>('GET', '/mails'),
     feedback: () => send<Record<string, unknown>[]>('GET', '/feedback'),
   };

@@ -2,10 +2,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { settleAll } from './analysis';
 import type { DelayRule, FaultRule, HangRule, ServiceName } from './control';
+import type { LiveMessage } from './livePeer';
 import type { Context } from './service';
 import { serviceTime } from './time';
 
-export type ControlOptions = { reset: (large?: boolean) => void };
+export type ControlOptions = { reset: (large?: boolean) => Promise<void> };
 
 type Body = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
   app.get('/health', async () => ({ ok: true }));
 
   app.post('/reset', async (request) => {
-    options.reset(maybe<boolean>(body(request).large, 'boolean', 'large'));
+    await options.reset(maybe<boolean>(body(request).large, 'boolean', 'large'));
     return { ok: true };
   });
 
@@ -140,6 +141,32 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
     user.confirmed = true;
     return { ok: true };
   });
+
+  app.put('/live', async (request) => {
+    const { refuse, stepMs, script } = body(request);
+    if (script !== undefined && script !== null && !Array.isArray(script))
+      throw new ControlError('script must be a list of messages or null');
+    ctx.live.configure({
+      ...(refuse !== undefined && { refuse: need<boolean>(refuse, 'boolean', 'refuse') }),
+      ...(stepMs !== undefined && { stepMs: need<number>(stepMs, 'number', 'stepMs') }),
+      ...(script !== undefined && { script: script as LiveMessage[] | null }),
+    });
+    return { ok: true };
+  });
+
+  app.post('/live/send', async (request) => {
+    const { messages } = body(request);
+    if (!Array.isArray(messages)) throw new ControlError('messages must be a list');
+    ctx.live.broadcast(messages as LiveMessage[]);
+    return { ok: true };
+  });
+
+  app.post('/live/drop', async () => {
+    await ctx.live.drop();
+    return { ok: true };
+  });
+
+  app.get('/live', async () => ctx.live.info());
 
   app.get('/mails', async () => ctx.world.mails);
   app.get('/feedback', async () => ctx.world.feedback);

@@ -250,9 +250,28 @@ function workspaceRoutes(ctx: Context, app: FastifyInstance, prefix: string): vo
     return ok(analysisRecord(ctx, job));
   });
 
+  // The signalling of a live transcription: the app's offer in, the answering peer's description out.
   app.post(`${prefix}/meetings/:id/transcripts/stream`, async (request) => {
-    meetingIn(ctx, scopeOf(ctx, request), (request.params as Params).id);
-    throw new ServiceError(503, CODE.UNAVAILABLE, 'live transcription is not available');
+    const meeting = meetingIn(ctx, scopeOf(ctx, request), (request.params as Params).id);
+    const body = fieldsOf(request.body);
+    text(body, 'filename');
+    const offer = fieldsOf(body.offer);
+    if (offer.type !== 'offer') throw invalid('offer.type must be "offer"');
+    const sdp = text(offer, 'sdp', { max: 100_000 });
+    const language = oneOf(
+      fieldsOf(body.options).source_language,
+      'options.source_language',
+      STREAMING_LANGUAGES,
+    );
+    if (meeting.uploadMethod !== 1)
+      throw new ServiceError(400, CODE.NOT_READY, 'only a live meeting takes a live transcription');
+    if (ctx.live.settings.refuse)
+      throw new ServiceError(503, CODE.UNAVAILABLE, 'live transcription is not available');
+    if (!/^v=0\r?\n/.test(sdp) || !/\nm=audio /.test(sdp)) throw invalid('offer.sdp must offer audio');
+    const answer = await ctx.live
+      .answer(meeting.id, language, { sdp, type: 'offer' })
+      .catch(() => Promise.reject(invalid('offer.sdp is not a usable session description')));
+    return ok({ offer: answer });
   });
 
   app.put(`${prefix}/meetings/:id/transcripts/:transcriptId`, async (request) => {

@@ -330,12 +330,15 @@ describe('meeting service', () => {
     });
     const id = created.body.result.id;
     await send('PATCH', `/api/v2/meetings/${id}/increase-duration`, { duration: 42 });
-    const stream = await send('POST', `/api/v2/meetings/${id}/transcripts/stream`, {
-      filename: 'string.mp3',
-      offer: { sdp: 'v=0', type: 'offer' },
-      options: { source_language: 'en-US' },
-    });
-    expect(stream.body.error).toMatchObject({ status_code: 503 });
+    const exchange = (sdp: string) =>
+      send('POST', `/api/v2/meetings/${id}/transcripts/stream`, {
+        filename: 'string.mp3',
+        offer: { sdp, type: 'offer' },
+        options: { source_language: 'en-US' },
+      });
+    expect((await exchange('v=0')).body.error).toMatchObject({ status_code: 400, code: 100 });
+    await t.control.setLive({ refuse: true });
+    expect((await exchange('v=0')).body.error).toMatchObject({ status_code: 503 });
     const content = [{ text: 'Hello', speaker_id: 'A', start_time: 0, end_time: 1 }];
     await send('PUT', `/api/v2/meetings/${id}/transcripts`, { content });
     const meeting = (await get(`/api/v2/meetings/${id}`)).body.result;

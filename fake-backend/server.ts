@@ -7,6 +7,7 @@ import { ControlState } from './control';
 import { createControl } from './controlRoutes';
 import { ok } from './envelope';
 import { listenOnLoopback } from './listen';
+import { LiveSessions } from './livePeer';
 import { meetingRoutes } from './meetingRoutes';
 import { seedWorld } from './seed';
 import { createService, type Context } from './service';
@@ -45,14 +46,16 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     world: new World(ttl),
     control: new ControlState(options.analysisStepMs ?? 3000),
     blob: options.blob ? new BlobStore(options.blob) : null,
+    live: new LiveSessions(),
     urls: { account: '', meeting: '', web: '' },
   };
-  const reset = (large = options.large ?? false) => {
+  const reset = async (large = options.large ?? false) => {
     ctx.world = new World(ttl);
     ctx.control.reset();
     seedWorld(ctx.world, { large });
+    await ctx.live.reset();
   };
-  reset();
+  await reset();
   if (ctx.blob) await ctx.blob.init(options.webOrigin);
 
   const account = createService(ctx, 'account', options.webOrigin);
@@ -72,6 +75,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   };
   const stop = async () => {
     ctx.control.releaseHung();
+    await ctx.live.reset();
     await Promise.all(started.map((app) => app.close()));
   };
   try {

@@ -6,12 +6,15 @@ import { parseCookies } from './cookies';
 import type { CallRecord, ControlState, ServiceName } from './control';
 import { failure } from './envelope';
 import { CODE, ServiceError, invalid } from './errors';
+import type { LiveSessions } from './livePeer';
 import type { User, World } from './world';
 
 export type Context = {
   world: World;
   control: ControlState;
   blob: BlobStore | null;
+  /** Answering peers of live transcription. */
+  live: LiveSessions;
   /** Filled in once the listeners are up; content addresses point at them. */
   urls: { account: string; meeting: string; web: string };
 };

@@ -1,11 +1,17 @@
 // Serves a built web export with the whole local stack until interrupted.
 import { startStack } from '../e2e/harness/stack';
+import { INSTALL_HINT } from '../fake-backend/relay';
 
 async function main() {
   const webDir = process.argv[2];
   if (!webDir) throw new Error('usage: serveStack.ts <web export folder>');
-  const stack = await startStack(webDir);
-  process.stdout.write(`\nTavrin is running: open ${stack.webUrl}\n(fake backend ${stack.backend.accountUrl}, ${stack.backend.meetingUrl}; blob storage ${stack.azurite.blobUrl})\nPress Ctrl+C to stop.\n`);
+  const stack = await startStack(webDir, { relay: 'optional' });
+  const relay = stack.relay
+    ? `relay ${stack.relay.url}`
+    : `no relay: live transcription cannot connect; ${INSTALL_HINT}`;
+  process.stdout.write(
+    `\nTavrin is running: open ${stack.webUrl}\n(fake backend ${stack.backend.accountUrl}, ${stack.backend.meetingUrl}; blob storage ${stack.azurite.blobUrl}; ${relay})\nPress Ctrl+C to stop.\n`,
+  );
   const shutdown = async () => {
     await stack.stop();
     process.exit(0);

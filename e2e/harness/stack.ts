@@ -1,18 +1,47 @@
 import { startAzurite, type AzuriteHandle } from '../../fake-backend/azurite';
+import { INSTALL_HINT, relayInstalled, startRelay, type RelayHandle } from '../../fake-backend/relay';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
 import { localEnv, portOf } from './localEnv';
 import { serveStatic, type StaticServer } from './serveStatic';
 
-export type Stack = { webUrl: string; backend: FakeBackend; azurite: AzuriteHandle; stop: () => Promise<void> };
+export type Stack = {
+  webUrl: string;
+  backend: FakeBackend;
+  azurite: AzuriteHandle;
+  /** Null when the relay is optional and not installed. */
+  relay: RelayHandle | null;
+  stop: () => Promise<void>;
+};
+
+export type StackOptions = {
+  /** Without a relay, live transcription cannot connect; tests need it, a local run can do without. */
+  relay: 'required' | 'optional';
+};
 
 // The whole local stack on the fixed ports the web build was made for.
-export async function startStack(webDir: string): Promise<Stack> {
+export async function startStack(
+  webDir: string,
+  options: StackOptions = { relay: 'required' },
+): Promise<Stack> {
   const env = localEnv();
   const running: { stop: () => Promise<void> }[] = [];
   const stop = async () => {
     for (const part of running.reverse()) await part.stop().catch(() => undefined);
   };
   try {
+    let relay: RelayHandle | null = null;
+    if (relayInstalled()) {
+      relay = await startRelay({
+        url: env.ICE_URL,
+        username: env.ICE_USERNAME,
+        credential: env.ICE_CREDENTIAL,
+        minPort: Number(env.RELAY_MIN_PORT),
+        maxPort: Number(env.RELAY_MAX_PORT),
+      });
+      running.push(relay);
+    } else if (options.relay === 'required') {
+      throw new Error(`the relay server is missing: ${INSTALL_HINT}`);
+    }
     const azurite = await startAzurite(Number(env.AZURITE_BLOB_PORT));
     running.push(azurite);
     const backend = await startFakeBackend({
@@ -26,7 +55,7 @@ export async function startStack(webDir: string): Promise<Stack> {
     running.push(backend);
     const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));
     running.push(web);
-    return { webUrl: web.url, backend, azurite, stop };
+    return { webUrl: web.url, backend, azurite, relay, stop };
   } catch (error) {
     await stop();
     throw error;

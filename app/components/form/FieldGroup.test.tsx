@@ -60,7 +60,7 @@ describe('useForm with FieldGroup', () => {
     expect(screen.getAllByText('This field is required')).toHaveLength(2);
     expect(screen.getByText('Not the same')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText('Email'), 'me+x@mail.com');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'me x@mail.com');
     expect(screen.getByText('Email format error')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Email'), 'me@mail.com');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');

@@ -1,33 +1,37 @@
 import type { FieldSpec } from './FieldSpec';
 import {
-  EMAIL_PATTERN,
   applyFieldChange,
   checkField,
   formDataOf,
   freshFields,
+  isEmailAddress,
   validateFields,
 } from './rules';
 
 const texts = { required: 'REQUIRED', emailInvalid: 'EMAIL' };
 const PASSWORD_CHARS = /[^A-Za-z0-9._-]/;
 
-describe('e-mail pattern', () => {
+describe('e-mail check', () => {
   test.each([
     ['a.b_c@mail.example.com', true],
     ['user@localhost', true],
     ['x@a-b.c', true],
-    ['user+tag@example.com', false],
+    // Addresses that sign in must register too.
+    ['user+tag@example.com', true],
+    ['first-last@example.com', true],
+    ['"odd name"@tavrin.test', true],
+    ['user@[10.0.0.1]', true],
     ['us er@example.com', false],
     ['a@b@example.com', false],
     ['@example.com', false],
-    ['user@-bad.com', false],
-    ['user@bad-.com', false],
+    ['user@-bad.com', true],
+    ['user@bad-.com', true],
     ['user@example..com', false],
     [`user@${'a'.repeat(63)}.com`, true],
-    [`user@${'a'.repeat(64)}.com`, false],
-    ['ü@example.com', false],
+    [`user@${'a'.repeat(64)}.com`, true],
+    ['ü@example.com', true],
   ])('%s -> %s', (value, ok) => {
-    expect(EMAIL_PATTERN.test(value)).toBe(ok);
+    expect(isEmailAddress(value)).toBe(ok);
   });
 });
 

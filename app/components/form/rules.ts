@@ -4,6 +4,22 @@ import type { FieldSpec } from './FieldSpec';
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 export const EMAIL_PATTERN = new RegExp(`^[A-Za-z0-9_.]+@${LABEL}(?:\\.${LABEL})*$`);
 
+// The sign-in rule for addresses. Local part: dotted runs of plain characters, or a
+// quoted text. Domain: an IPv4 address in brackets, or labels ending in a dot and a
+// top level of 2+ letters.
+const LOCAL = '(?:[^\\s<>()[\\]\\\\.,;:@"]+(?:\\.[^\\s<>()[\\]\\\\.,;:@"]+)*|".+")';
+const DOMAIN =
+  '(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})';
+export const regexEmail = new RegExp(`^${LOCAL}@${DOMAIN}$`);
+
+/**
+ * The e-mail check of "email" fields. An address that signs in must also register and
+ * reset its password ("a+tag@example.com"), so the sign-in rule's addresses pass too.
+ */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_PATTERN.test(text) || regexEmail.test(text);
+}
+
 export type FieldTexts = {
   required: string;
   emailInvalid: string;
@@ -20,7 +36,7 @@ const verdict = (invalidText: string): FieldVerdict => ({
 export function checkField(field: FieldSpec, value: string | undefined, texts: FieldTexts): FieldVerdict {
   const text = value ?? '';
   if (field.required && text === '') return verdict(texts.required);
-  if (field.usage === 'email' && !EMAIL_PATTERN.test(text)) return verdict(texts.emailInvalid);
+  if (field.usage === 'email' && !isEmailAddress(text)) return verdict(texts.emailInvalid);
   if (field.validateFormat) return verdict(field.validateFormat(text));
   return verdict('');
 }

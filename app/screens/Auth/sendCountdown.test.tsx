@@ -106,7 +106,7 @@ describe('what is not sent', () => {
   test.each([
     ['', 'This field is required'],
     ['frank@@tavrin.test', 'Email format error'],
-    ['frank+1@tavrin.test', 'Email format error'],
+    ['frank 1@tavrin.test', 'Email format error'],
   ])('the reset screen with %j', async (email, message) => {
     const service = fakeAccountService();
     try {
@@ -121,6 +121,21 @@ describe('what is not sent', () => {
       service.restore();
     }
   });
+});
+
+// Addresses that sign in must be able to reset their password too; the trailing blank never goes out.
+test.each(['frank+1@tavrin.test ', 'first-last@tavrin.test'])('the reset screen sends %j', async (email) => {
+  const service = fakeAccountService();
+  try {
+    renderStack({ name: 'AuthForgetPassword' });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Email'), email);
+    fireEvent.press(button('Send'));
+    await settle();
+    expect(service.calls).toEqual([{ url: '/api/v1/auth/forget-password', body: { email: email.trim() } }]);
+  } finally {
+    service.restore();
+  }
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { regexEmail } from '@/components/form/rules';
 import { lookupText } from '@/i18n';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -8,12 +9,7 @@ export const regexAccountPassword = /^[a-zA-Z0-9._-]{6,12}$/;
 /** Every character that an account name or password may not hold (global: used to strip). */
 export const regexDisallowedPattern = /[^a-zA-Z0-9._-]/g;
 
-// Local part: dotted runs of plain characters, or a quoted text. Domain: an IPv4
-// address in brackets, or labels ending in a dot and a top level of 2+ letters.
-const LOCAL = '(?:[^\\s<>()[\\]\\\\.,;:@"]+(?:\\.[^\\s<>()[\\]\\\\.,;:@"]+)*|".+")';
-const DOMAIN =
-  '(?:\\[[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\.[0-9]{1,3}\\]|(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,})';
-export const regexEmail = new RegExp(`^${LOCAL}@${DOMAIN}$`);
+export { regexEmail };
 
 export type FormatChecks = {
   validateAccountEmail: (value: string) => string;

@@ -115,6 +115,18 @@ describe('workspace choice', () => {
     expect(useUserStore.getState()).toMatchObject({ ...expected, recentMeetings: [], meetings: [] });
   });
 
+  // Without the personal studio the choice comes back instead of tabs whose calls are refused.
+  test.each([
+    ['an unknown alias', 'gone', undefined],
+    ['the personal alias', WORKSPACE_PERSONAL_ALIAS, undefined],
+    ['a known alias', 'beta', 'enterprise'],
+  ])('changeWorkspace to %s without the personal studio', (_name, alias, workspaceType) => {
+    useUserStore.setState({ canAccessPersonal: false, workspaceType: 'enterprise', currentWorkspace: acme });
+    useUserStore.getState().changeWorkspace(alias);
+    const expected = { workspaceType, isEnterpriseMode: workspaceType === 'enterprise' };
+    expect(useUserStore.getState()).toMatchObject({ ...expected, recentMeetings: [], meetings: [] });
+  });
+
   test('changing to the current workspace still empties the meetings; the client reads its alias', () => {
     useUserStore.getState().changeWorkspace('acme');
     useUserStore.setState({ meetings: [item(2)] });

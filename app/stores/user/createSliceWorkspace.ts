@@ -62,12 +62,16 @@ export function createSliceWorkspace({ set, get, workspaceEpoch }: SliceContext)
       );
     },
     changeWorkspace: (alias) => {
-      const found = get().workspaces.find((workspace) => workspace.workspace_alias === alias);
-      choose(
-        found
-          ? { workspaceType: 'enterprise', currentWorkspace: found, isEnterpriseMode: true }
-          : { workspaceType: 'personal', currentWorkspace: undefined, isEnterpriseMode: false },
-      );
+      const { workspaces, canAccessPersonal } = get();
+      const found = workspaces.find((workspace) => workspace.workspace_alias === alias);
+      if (found) {
+        choose({ workspaceType: 'enterprise', currentWorkspace: found, isEnterpriseMode: true });
+      } else if (canAccessPersonal) {
+        choose({ workspaceType: 'personal', currentWorkspace: undefined, isEnterpriseMode: false });
+      } else {
+        // A personal studio the user may not use would give tabs whose every call is refused.
+        choose({ workspaceType: undefined, currentWorkspace: undefined, isEnterpriseMode: false });
+      }
     },
     exitWorkspace: () =>
       choose({ workspaceType: undefined, currentWorkspace: undefined, isEnterpriseMode: false }),

@@ -63,8 +63,11 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
     if (!ACCOUNT_PATTERN.test(account))
       throw invalid('account may hold 3 to 30 letters, digits, "_", "." or "-"');
     if (!EMAIL_PATTERN.test(email)) throw invalid('email is not an e-mail address');
-    if (ctx.world.findAccount(account) || ctx.world.findAccount(email)) {
-      throw new ServiceError(409, CODE.ACCOUNT_EXISTS, 'the account or e-mail address is already registered');
+    if (ctx.world.findAccount(account)) {
+      throw new ServiceError(409, CODE.ACCOUNT_TAKEN, 'the account name is already registered');
+    }
+    if (ctx.world.findAccount(email)) {
+      throw new ServiceError(409, CODE.EMAIL_TAKEN, 'the e-mail address is already registered');
     }
     const user: User = {
       uuid: `u-${newKey(9)}`,

@@ -158,10 +158,12 @@ describe('authentication', () => {
       access_token: expect.any(String),
       refresh_token: expect.any(String),
     });
-    const again = await t.call('account', 'POST', '/api/v1/auth/register', {
-      body: { ...body, account: 'other' },
-    });
-    expect(again.body.error).toMatchObject({ code: 105, status_code: 409 });
+    // Each taken field has its own code, so the app can say which one is taken.
+    const again = (patch: Partial<typeof body>) =>
+      t.call('account', 'POST', '/api/v1/auth/register', { body: { ...body, ...patch } });
+    expect((await again({ account: 'other' })).body.error).toMatchObject({ code: 209, status_code: 409 });
+    expect((await again({ email: 'other@tavrin.test' })).body.error).toMatchObject({ code: 208 });
+    expect((await again({ account: 'NEWBIE', email: 'NEWBIE@tavrin.test' })).body.error.code).toBe(208);
 
     const login = () => t.call('account', 'POST', '/api/v1/auth/login', { body });
     expect((await login()).body.error.code).toBe(106);

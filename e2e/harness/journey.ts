@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { launchBrowser, openAppPage, type AppPage } from './browser';
 import { localEnv } from './localEnv';
@@ -28,4 +28,19 @@ export function useJourney(options: { locale?: string } = {}): { app: () => AppP
     expect(faults).toEqual([]);
   });
   return { app: () => current! };
+}
+
+/** Waits until the element lies inside the page's viewport (a pager's other pages do not). */
+export async function expectInView(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const inView = () =>
+    locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 1;
+    });
+  const deadline = Date.now() + 5000;
+  while (!(await inView())) {
+    if (Date.now() > deadline) throw new Error(`not in view: ${locator.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }

@@ -1,4 +1,4 @@
-import { useJourney, WEB_URL } from '../harness/journey';
+import { expectInView, useJourney, WEB_URL } from '../harness/journey';
 
 describe('the first start', () => {
   const journey = useJourney();
@@ -17,8 +17,16 @@ describe('the first start', () => {
     await page.getByRole('heading', { name: 'Welcome to Tavrin' }).waitFor();
 
     await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByRole('heading', { name: 'Register Tavrin' }).waitFor();
+    const register = page.getByRole('region', { name: 'Register Tavrin' });
+    await register.getByRole('heading', { name: 'Register Tavrin' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Welcome to Tavrin' }).count()).toBe(0);
+    // The page in view is the one screen readers reach, and its switch works at once.
+    await expectInView(register.getByLabel('Account ID', { exact: true }));
+    await register.getByRole('link', { name: 'Go to login' }).click();
+    const login = page.getByRole('region', { name: 'Login to Tavrin' });
+    await expectInView(login.getByLabel('Email', { exact: true }));
+    await login.getByRole('link', { name: 'Apply for an account' }).click();
+    await expectInView(register.getByLabel('Account ID', { exact: true }));
 
     await page.reload();
     await page.getByRole('heading', { name: 'Login to Tavrin' }).waitFor();

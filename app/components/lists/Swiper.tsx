@@ -76,20 +76,22 @@ function KitSwiper<T>({
 
   useEffect(() => onItemFocus?.(focused), [focused, onItemFocus]);
 
+  // Pages are reached by offset, never by index: a page measured before the pager had
+  // its width keeps a frame at offset 0, which a jump by index lands on (browser build).
   // The first page is due 250 ms after mount, but is only jumped to once the pages
   // have their width: a jump before the first layout would be lost.
   useTimeout(() => setFirstJumpDue(true), 250);
   useEffect(() => {
     if (!firstJumpDue || jumped.current || page.width <= 0 || !data?.length) return;
     jumped.current = true;
-    if (initialIndex !== 0) list.scrollToIndex(initialIndex, false);
+    if (initialIndex !== 0) list.scrollToOffset(page.width * initialIndex, false);
   }, [firstJumpDue, page.width, data, initialIndex, list]);
 
   useInterval(
     () => {
       if (!data?.length) return;
       const next = focused + 1 >= data.length ? 0 : focused + 1;
-      list.scrollToIndex(next, true);
+      list.scrollToOffset(page.width * next, true);
     },
     autoplay ? autoplayInterval : null,
   );

@@ -156,11 +156,12 @@ describe('Swiper', () => {
     expect(focusAfterScroll(x, w, from)).toBe(expected);
   });
 
+  /** The pages jumped to, by offset over the 300-point pages that `layout` gives. */
   function jumpsOf() {
     const list = screen.UNSAFE_getByType(RNFlatList).instance as RNFlatList<string>;
     const jumps: [number, boolean | null | undefined][] = [];
-    jest.spyOn(list, 'scrollToIndex').mockImplementation(({ index, animated }) => {
-      jumps.push([index, animated]);
+    jest.spyOn(list, 'scrollToOffset').mockImplementation(({ offset, animated }) => {
+      jumps.push([offset / 300, animated]);
     });
     return jumps;
   }

@@ -10,7 +10,10 @@ export function mergeRefs<T>(...refs: (Ref<T> | undefined)[]): RefCallback<T> {
   };
 }
 
-type Jumpable = { scrollToIndex: (params: { index: number; animated?: boolean }) => void };
+type Jumpable = {
+  scrollToIndex: (params: { index: number; animated?: boolean }) => void;
+  scrollToOffset: (params: { offset: number; animated?: boolean }) => void;
+};
 
 /** Holds a mounted list for code that moves it outside rendering (timers, retries). */
 export class ListHandle {
@@ -22,5 +25,9 @@ export class ListHandle {
 
   scrollToIndex(index: number, animated: boolean): void {
     this.list?.scrollToIndex({ index, animated });
+  }
+
+  scrollToOffset(offset: number, animated: boolean): void {
+    this.list?.scrollToOffset({ offset, animated });
   }
 }

@@ -91,7 +91,8 @@ export const AuthScreen: ScreenComponent = () => {
 
   const showPage = (next: number, animated: boolean) => {
     setIndex(next);
-    pager.current?.scrollToIndex({ index: next, animated });
+    // By offset, as the pager itself does: a page's early frame may still say offset 0.
+    pager.current?.scrollToOffset({ offset: width * next, animated });
   };
   const onSwitch = () => showPage(index !== 0 ? 0 : 1, true);
 

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
+  type AccessibilityState,
   View,
   type Insets,
   type PressableStateCallbackType,
@@ -61,6 +62,23 @@ export function splitPropsByKeys<P extends object, K extends keyof P>(
   return [picked as never, rest as never];
 }
 
+// The web ignores `accessibilityState`, so each state is also handed over as the aria
+// prop that the platform reads everywhere; checked and selected only where the role
+// allows them, as an assistive reader would refuse them elsewhere.
+const CHECKABLE_ROLES = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
+const SELECTABLE_ROLES = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
+
+function ariaState(state: AccessibilityState | undefined, role: string | undefined) {
+  if (!state) return {};
+  return {
+    'aria-checked': role && CHECKABLE_ROLES.has(role) ? state.checked : undefined,
+    'aria-selected': role && SELECTABLE_ROLES.has(role) ? state.selected : undefined,
+    'aria-disabled': state.disabled,
+    'aria-expanded': state.expanded,
+    'aria-busy': state.busy,
+  };
+}
+
 // A held box without an underlay colour of its own dims a little.
 const HELD_WITHOUT_UNDERLAY: ViewStyle = { opacity: 0.6 };
 
@@ -86,6 +104,8 @@ export function Box(props: BoxProps) {
   const base = boxStyle(styleProps);
 
   const pressable = onPress !== undefined || onLongPress !== undefined;
+  const state = pressable && disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
+  const aria = ariaState(state, pressable ? (accessibilityRole ?? 'button') : accessibilityRole);
   const underlay = resolveColor(underlayColor);
   const heldStyle = useMemo<ViewStyle>(
     () => (underlay ? { backgroundColor: underlay } : HELD_WITHOUT_UNDERLAY),
@@ -99,7 +119,8 @@ export function Box(props: BoxProps) {
         style={style === undefined ? base : [base, style]}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
-        accessibilityState={accessibilityState}
+        accessibilityState={state}
+        {...aria}
         {...viewProps}
       >
         {children}
@@ -124,7 +145,8 @@ export function Box(props: BoxProps) {
       disabled={disabled}
       hitSlop={hitSlop}
       accessibilityRole={accessibilityRole ?? 'button'}
-      accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+      accessibilityState={state}
+      {...aria}
       {...viewProps}
     >
       {children}

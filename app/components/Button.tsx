@@ -115,7 +115,8 @@ export function Button({
         ) : null}
         {loading ? (
           <Box ml={2} mr={3}>
-            <ActivityIndicator size="small" color={colors.spinner} />
+            {/* The button itself tells it is busy. */}
+            <ActivityIndicator size="small" color={colors.spinner} aria-hidden />
           </Box>
         ) : (
           <Box flexShrink={1}>

@@ -132,7 +132,7 @@ export function Image({ width, height, name, uri, fallbackName, resizeMode, onPr
     >
       {current.loading ? (
         <Box style={StyleSheet.absoluteFill} xalign="center" yalign="center">
-          <ActivityIndicator color={PLACEHOLDER} />
+          <ActivityIndicator color={PLACEHOLDER} aria-hidden />
         </Box>
       ) : null}
       {current.failed ? (

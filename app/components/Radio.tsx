@@ -29,32 +29,55 @@ export function Radio({
   ...props
 }: RadioProps) {
   const { colors } = useTheme();
+  const toggle = () => onSwitch?.(!on);
+  const mark = (
+    <Box
+      testID="radio-mark"
+      size={20}
+      mr={2}
+      xalign="center"
+      yalign="center"
+      borderWidth={1.2}
+      borderColor="accent"
+      borderRadius={shape === 'circle' ? 10 : 3}
+      bg={on ? 'accent' : 'transparent'}
+    >
+      {on ? <SvgIcon name="check" size={12} color={colors.text.white} /> : null}
+    </Box>
+  );
+  const control = {
+    withoutFeedback: true,
+    onPress: toggle,
+    accessibilityRole: shape === 'circle' ? ('radio' as const) : ('checkbox' as const),
+    accessibilityLabel: accessibilityLabel ?? (typeof children === 'string' ? children : undefined),
+    accessibilityState: { checked: on },
+  };
   return (
     <Box {...props}>
-      <Box
-        row
-        yalign="center"
-        withoutFeedback
-        onPress={() => onSwitch?.(!on)}
-        accessibilityRole={shape === 'circle' ? 'radio' : 'checkbox'}
-        accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
-        accessibilityState={{ checked: on }}
-      >
-        <Box
-          testID="radio-mark"
-          size={20}
-          mr={2}
-          xalign="center"
-          yalign="center"
-          borderWidth={1.2}
-          borderColor="accent"
-          borderRadius={shape === 'circle' ? 10 : 3}
-          bg={on ? 'accent' : 'transparent'}
-        >
-          {on ? <SvgIcon name="check" size={12} color={colors.text.white} /> : null}
+      {typeof children === 'string' || children == null ? (
+        <Box row yalign="center" {...control}>
+          {mark}
+          <Box flexShrink={1}>{children}</Box>
         </Box>
-        <Box flexShrink={1}>{children}</Box>
-      </Box>
+      ) : (
+        // A label with links of its own stands beside the control, not inside it:
+        // a control may not hold other controls.
+        <Box row yalign="center">
+          <Box {...control} hitSlop={12}>
+            {mark}
+          </Box>
+          <Box
+            flexShrink={1}
+            withoutFeedback
+            onPress={toggle}
+            accessible={false}
+            focusable={false}
+            accessibilityRole="none"
+          >
+            {children}
+          </Box>
+        </Box>
+      )}
       {alwaysShowAssistive || invalid ? (
         <Body12Regular color="state.error" mt={1} ml={10}>
           {invalid && invalidText ? invalidText : ' '}

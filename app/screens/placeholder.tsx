@@ -9,7 +9,7 @@ export type ScreenComponent<P = object> = ComponentType<P> & { options?: StaticO
 
 export function placeholderScreen<P = object>(name: string, options?: StaticOptions): ScreenComponent<P> {
   const Placeholder: ScreenComponent<P> = () => (
-    <View style={{ flex: 1 }} accessibilityLabel={name}>
+    <View style={{ flex: 1 }} testID={name}>
       {options?.headerShown === false ? <Text accessibilityRole="header">{name}</Text> : null}
     </View>
   );

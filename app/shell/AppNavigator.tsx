@@ -20,6 +20,7 @@ import { setLogAttributes } from '@/utils/logger';
 
 import { AppOverlay } from './AppOverlay';
 import { initialLink } from './initialLink';
+import { ModalBackground } from './ModalBackground';
 import { createLinking } from './linking';
 import { SCREENS, SIGNED_IN_SCREENS, type RootStackParamList } from './routes';
 import { StackHeader } from './StackHeader';
@@ -129,37 +130,46 @@ export function AppNavigator() {
       onReady={onReady}
       onStateChange={onStateChange}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {introRead
-          ? null
-          : INTRO.map((name) => (
+      <ModalBackground>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {introRead
+            ? null
+            : INTRO.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREENS[name]}
+                  options={SCREENS[name].options}
+                />
+              ))}
+          {signedIn ? (
+            <>
+              <Stack.Screen name="Tab" component={TabNavigator} />
+              <Stack.Group
+                screenOptions={{ headerShown: true, header: (props) => <StackHeader {...props} /> }}
+              >
+                {signedInScreens.map((entry) => (
+                  <Stack.Screen
+                    key={entry.name}
+                    name={entry.name as keyof RootStackParamList}
+                    component={entry.component}
+                    options={entry.options}
+                  />
+                ))}
+              </Stack.Group>
+            </>
+          ) : (
+            SIGNED_OUT.map((name) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={SCREENS[name]}
                 options={SCREENS[name].options}
               />
-            ))}
-        {signedIn ? (
-          <>
-            <Stack.Screen name="Tab" component={TabNavigator} />
-            <Stack.Group screenOptions={{ headerShown: true, header: (props) => <StackHeader {...props} /> }}>
-              {signedInScreens.map((entry) => (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name as keyof RootStackParamList}
-                  component={entry.component}
-                  options={entry.options}
-                />
-              ))}
-            </Stack.Group>
-          </>
-        ) : (
-          SIGNED_OUT.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name]} options={SCREENS[name].options} />
-          ))
-        )}
-      </Stack.Navigator>
+            ))
+          )}
+        </Stack.Navigator>
+      </ModalBackground>
       <AppOverlay />
     </NavigationContainer>
   );

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { checkNow, installAxe, type AxeFinding } from './axe';
+
 // Debian's chromium from PATH, or CHROMIUM_PATH; never a downloaded browser.
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,6 +39,10 @@ export type AppPage = {
   page: Page;
   /** console.error lines and uncaught page errors seen so far. */
   faults: string[];
+  /** What axe found on the screens reached so far. */
+  findings: AxeFinding[];
+  /** Checks the screen as it stands now (the harness also checks on its own). */
+  checkAccessibility: () => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -49,13 +55,22 @@ export async function openAppPage(
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
   });
+  const findings: AxeFinding[] = [];
+  await installAxe(context, (found) => findings.push(...found));
   const page = await context.newPage();
   const faults: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') faults.push(`console.error: ${message.text()}`);
   });
   page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-  return { context, page, faults, close: () => context.close() };
+  return {
+    context,
+    page,
+    faults,
+    findings,
+    checkAccessibility: () => checkNow(page),
+    close: () => context.close(),
+  };
 }
 
 export function tempDir(prefix: string): { path: string; remove: () => void } {

@@ -1,5 +1,6 @@
 import type { Browser, Locator } from 'playwright-core';
 
+import { describeFindings, distinct, FAILING_IMPACTS, summarizeFindings } from './axe';
 import { launchBrowser, openAppPage, type AppPage } from './browser';
 import { localEnv } from './localEnv';
 
@@ -7,8 +8,8 @@ export const WEB_URL = `http://127.0.0.1:${localEnv().WEB_PORT}`;
 export const CONTROL_URL = `http://127.0.0.1:${localEnv().FAKE_CONTROL_PORT}`;
 
 // One browser per describe block, a fresh page per test (in the browser language
-// given, en-US by default); fails a test that logged a console error or threw in
-// the page.
+// given, en-US by default); fails a test that logged a console error, threw in the
+// page, or reached a screen with a serious or critical accessibility fault.
 export function useJourney(options: { locale?: string } = {}): { app: () => AppPage } {
   let browser: Browser | undefined;
   let current: AppPage | undefined;
@@ -22,10 +23,15 @@ export function useJourney(options: { locale?: string } = {}): { app: () => AppP
     current = await openAppPage(browser!, options);
   });
   afterEach(async () => {
+    await current?.checkAccessibility();
     const faults = current?.faults ?? [];
+    const findings = distinct(current?.findings ?? []);
     await current?.close();
     current = undefined;
+    const lesser = findings.filter((finding) => !FAILING_IMPACTS.includes(finding.impact));
+    if (lesser.length) process.stdout.write(`accessibility (not failing):\n${summarizeFindings(lesser)}\n`);
     expect(faults).toEqual([]);
+    expect(describeFindings(findings.filter((finding) => FAILING_IMPACTS.includes(finding.impact)))).toBe('');
   });
   return { app: () => current! };
 }

@@ -132,6 +132,7 @@ export function AField(props: AFieldProps) {
           focusable={false}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
+          aria-hidden
           style={{
             position: 'absolute',
             right: -1000,

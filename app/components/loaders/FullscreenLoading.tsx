@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator } from 'react-native';
 
+import { useText } from '@/i18n';
+
 import { Animation } from '../Animation';
 import { Box } from '../Box';
 
@@ -16,6 +18,7 @@ function Cover({ bg, label, children }: { bg: string; label?: string; children: 
       xalign="center"
       yalign="center"
       bg={bg}
+      role={label ? 'progressbar' : undefined}
       accessibilityLabel={label}
     >
       {children}
@@ -25,14 +28,15 @@ function Cover({ bg, label, children }: { bg: string; label?: string; children: 
 
 /** A light veil with a spinner over everything beneath it. */
 export function FullscreenLoading() {
+  const text = useText();
   return (
     <Cover bg="mask.light">
-      <ActivityIndicator accessibilityLabel="loading" />
+      <ActivityIndicator accessibilityLabel={text('a11y_loading')} />
     </Cover>
   );
 }
 
-/** The white cover with the product's loading animation. */
+/** The white cover with the product's loading animation; it shows before the texts are set up. */
 export function FullscreenLogoLoading() {
   return (
     <Cover bg="bg.white" label="loading">

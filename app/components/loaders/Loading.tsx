@@ -1,14 +1,17 @@
 import { ActivityIndicator } from 'react-native';
 
+import { useText } from '@/i18n';
+
 import { Box, type BoxProps } from '../Box';
 
 export type LoadingProps = BoxProps & { color?: string };
 
 /** A spinner centred in a box that takes the free space. */
 export function Loading({ color, ...props }: LoadingProps) {
+  const text = useText();
   return (
     <Box flex={1} xalign="center" yalign="center" {...props}>
-      <ActivityIndicator color={color} accessibilityLabel="loading" />
+      <ActivityIndicator color={color} accessibilityLabel={text('a11y_loading')} />
     </Box>
   );
 }

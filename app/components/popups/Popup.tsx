@@ -8,6 +8,7 @@ import { Box } from '../Box';
 import { KeyboardAvoidingBox } from '../KeyboardAvoidingBox';
 import { Mask } from '../sheets/Mask';
 import { useBackPress } from '../sheets/useBackPress';
+import { useDialog } from '../sheets/useDialog';
 import { useKeyboardHeight } from '../sheets/useKeyboardHeight';
 import { BasePopup } from './BasePopup';
 
@@ -18,6 +19,7 @@ export function Popup(props: PopupProps) {
   const { pressableMask = true, canDismiss = true, onMaskPress, onDismiss, Body } = props;
   const [keyboardOffset, setKeyboardOffset] = useState(0);
   const keyboardShown = useKeyboardHeight() > 0;
+  const dialog = useDialog(Body ? undefined : props.title);
 
   const maskAction = () => {
     onMaskPress?.();
@@ -42,7 +44,8 @@ export function Popup(props: PopupProps) {
             borderRadius={12}
             bg="bg.screen"
             onLayout={onLayout}
-            accessibilityRole="alert"
+            testID="popup"
+            {...dialog}
           >
             {Body ? <Body dismiss={() => onDismiss?.()} /> : <BasePopup {...props} />}
           </Box>

@@ -16,11 +16,9 @@ beforeAll(() => {
   return initI18n();
 });
 
-const buttons = () =>
-  screen
-    .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel)
-    .filter((l) => l !== 'mask');
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+// The veil takes pointer presses only: it is hidden from assistive readers.
+const mask = () => screen.getByTestId('mask', { includeHiddenElements: true });
 
 describe('Popup', () => {
   it('shows the default titles, confirm above cancel, and closes after the action', () => {
@@ -57,9 +55,14 @@ describe('Popup', () => {
   it('draws only the confirm button with showCancel false, and keeps open without canDismiss', () => {
     const onDismiss = jest.fn();
     render(<Popup title="Note" showCancel={false} canDismiss={false} onDismiss={onDismiss} />);
+    expect(screen.getByTestId('popup').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Note',
+    });
     expect(buttons()).toEqual(['Sure']);
     fireEvent.press(screen.getByRole('button', { name: 'Sure' }));
-    fireEvent.press(screen.getByLabelText('mask'));
+    fireEvent.press(mask());
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
@@ -68,6 +71,8 @@ describe('Popup', () => {
     const Body = ({ dismiss }: OverlayBodyProps) => <Text onPress={() => dismiss()}>Rate us</Text>;
     render(<Popup title="Hidden" Body={Body} onDismiss={onDismiss} />);
     expect(screen.queryByText('Hidden')).toBeNull();
+    // A body of its own names the dialog through its own heading.
+    expect(screen.getByTestId('popup').props['aria-label']).toBeUndefined();
     expect(buttons()).toEqual([]);
     fireEvent.press(screen.getByText('Rate us'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -88,7 +93,7 @@ describe('Popup', () => {
           onDismiss={() => events.push('dismiss')}
         />,
       );
-      if (trigger === 'mask press') fireEvent.press(screen.getByLabelText('mask'));
+      if (trigger === 'mask press') fireEvent.press(mask());
       else expect(pressBack()).toBe(true);
       expect(events).toEqual(expected);
       unmount();
@@ -99,10 +104,10 @@ describe('Popup', () => {
     const onDismiss = jest.fn();
     render(<Popup title="Name" onDismiss={onDismiss} />);
     act(() => keyboard('keyboardDidShow'));
-    fireEvent.press(screen.getByLabelText('mask'));
+    fireEvent.press(mask());
     expect(onDismiss).not.toHaveBeenCalled();
     act(() => keyboard('keyboardDidHide'));
-    fireEvent.press(screen.getByLabelText('mask'));
+    fireEvent.press(mask());
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

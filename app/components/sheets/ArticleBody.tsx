@@ -19,7 +19,9 @@ export function ArticleBody({ title, content, confirmTitle, onConfirm }: Article
   const t = useText();
   return (
     <Box px={6} pt={5}>
-      <H3Medium color="text.title">{title}</H3Medium>
+      <H3Medium color="text.title" accessibilityRole="header">
+        {title}
+      </H3Medium>
       <RichText Text={Body16Regular} BoldText={Body16Medium} mt={5}>
         {content}
       </RichText>

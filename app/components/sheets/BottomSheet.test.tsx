@@ -32,6 +32,7 @@ function SheetHost() {
 const show = (options: BottomSheetOptions) =>
   act(() => void useOverlayStore.getState().showBottomSheet(options));
 const fadeAway = () => act(() => jest.advanceTimersByTime(400));
+const mask = () => screen.getByTestId('mask', { includeHiddenElements: true });
 const shownTitle = () => useOverlayStore.getState().shownBottomSheet?.context.headerTitle;
 
 let pressBack: () => boolean;
@@ -81,10 +82,25 @@ describe('OverlayBottomSheet', () => {
     const onDismiss = jest.fn();
     render(<SheetHost />);
     show({ headerTitle: 'Menu', onDismiss });
-    fireEvent.press(screen.getByLabelText('mask'));
+    fireEvent.press(mask());
     fireEvent.press(screen.getByLabelText('close'));
     fadeAway();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['its header title', { headerTitle: 'Menu' }, 'Menu'],
+    ['an article its title', { type: 'article' as const, title: 'News', content: 'Text' }, 'News'],
+  ])('is a modal dialog named by %s, over a veil that is no control', (_name, options, name) => {
+    render(<SheetHost />);
+    show(options);
+    expect(screen.getByTestId('bottom-sheet').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': name,
+    });
+    expect(mask().props).toMatchObject({ 'aria-hidden': true, accessible: false });
+    expect(screen.queryByLabelText('mask')).toBeNull();
   });
 
   it('has no header and no close icon without a header title', () => {
@@ -102,7 +118,7 @@ describe('OverlayBottomSheet', () => {
     (pressableMask, result) => {
       render(<SheetHost />);
       show({ headerTitle: 'Menu', pressableMask });
-      fireEvent.press(screen.getByLabelText('mask'));
+      fireEvent.press(mask());
       fadeAway();
       expect(shownTitle() === undefined).toBe(result === 'closes');
       if (!pressableMask) {

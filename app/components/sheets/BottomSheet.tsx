@@ -14,6 +14,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { Mask } from './Mask';
 import { useBackPress } from './useBackPress';
+import { useDialog } from './useDialog';
 import { useDismissOnce } from './useDismissOnce';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -33,6 +34,8 @@ export type BottomSheetProps = {
   pressableMask?: boolean;
   maxHeight?: number;
   onDismiss?: () => void;
+  /** The name a screen reader gives the sheet; the header title by default. */
+  accessibilityLabel?: string;
   ref?: Ref<BottomSheetHandle>;
 };
 
@@ -47,6 +50,7 @@ export function BottomSheet({
   pressableMask = true,
   maxHeight = DeviceMetrics.windowHeight * 0.7,
   onDismiss,
+  accessibilityLabel,
   ref,
 }: BottomSheetProps) {
   const { colors } = useTheme();
@@ -98,6 +102,8 @@ export function BottomSheet({
     transform: [{ translateY: offset.get() }],
   }));
 
+  const dialog = useDialog(accessibilityLabel || headerTitle);
+
   const bottomPadding = insets.bottom > 0 && !footerElement ? insets.bottom + 4 : 16;
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -106,6 +112,7 @@ export function BottomSheet({
           <Animated.View
             style={[styles.panel, { backgroundColor: dark ? colors.bg.record : colors.bg.white }, panelStyle]}
             testID="bottom-sheet"
+            {...dialog}
           >
             <BottomSheetHeader
               headerTitle={headerTitle}

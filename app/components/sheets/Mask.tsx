@@ -19,8 +19,13 @@ export function Mask({ pressableMask = true, onDismiss, children }: MaskProps) {
         withoutFeedback
         disabled={!pressableMask}
         onPress={() => onDismiss?.()}
-        accessibilityRole="button"
-        accessibilityLabel="mask"
+        // A pointer target only: the dialog's own controls, Escape and the back
+        // button close it for the keyboard and the screen reader.
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        accessibilityRole="none"
+        testID="mask"
       />
       {children}
     </View>

@@ -44,6 +44,16 @@ const common = {
   list_footer: 'You have reached the bottom of the list.',
   list_loading: 'Loading...',
 
+  // Names that assistive readers give to icon controls and spinners.
+  a11y_loading: 'loading',
+  a11y_back: 'back',
+  a11y_close: 'close',
+  a11y_clear: 'clear',
+  a11y_show_password: 'show password',
+  a11y_hide_password: 'hide password',
+  a11y_notifications: 'notifications',
+  a11y_upload_queue: 'upload queue',
+
   permission_notification_sheet_title: 'Please allow Tavrin to send you notifications',
   permission_notification_sheet_content:
     'We will only send notifications to you in the following two situations.\n<BOLD>1. System message:</BOLD>When there is a major system update or maintenance message.\n\n<BOLD>2. Meeting minutes or summary processing completed:</BOLD> Once your meeting minutes are compiled, we will notify you immediately so that you can review and share them in a timely manner.',

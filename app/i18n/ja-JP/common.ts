@@ -45,6 +45,15 @@ const common: Record<CommonKey, string> = {
   list_footer: 'これ以上の項目はありません',
   list_loading: '読み込み中...',
 
+  a11y_loading: '読み込み中',
+  a11y_back: '戻る',
+  a11y_close: '閉じる',
+  a11y_clear: 'クリア',
+  a11y_show_password: 'パスワードを表示',
+  a11y_hide_password: 'パスワードを隠す',
+  a11y_notifications: 'お知らせ',
+  a11y_upload_queue: 'アップロード待ち',
+
   permission_notification_sheet_title: 'Tavrin からの通知を許可してください',
   permission_notification_sheet_content:
     '通知をお送りするのは、次の 2 つの場合だけです。\n<BOLD>1. システムからのお知らせ:</BOLD>大規模なシステム更新やメンテナンスのお知らせがあるとき。\n\n<BOLD>2. 議事録・要約の作成完了:</BOLD>議事録ができあがり次第すぐにお知らせするので、タイミングよく確認・共有できます。',

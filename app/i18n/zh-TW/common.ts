@@ -45,6 +45,15 @@ const common: Record<CommonKey, string> = {
   list_footer: '已經到底囉',
   list_loading: '載入中...',
 
+  a11y_loading: '載入中',
+  a11y_back: '返回',
+  a11y_close: '關閉',
+  a11y_clear: '清除',
+  a11y_show_password: '顯示密碼',
+  a11y_hide_password: '隱藏密碼',
+  a11y_notifications: '通知',
+  a11y_upload_queue: '上傳佇列',
+
   permission_notification_sheet_title: '請允許 Tavrin 傳送通知給您',
   permission_notification_sheet_content:
     '我們只會在以下兩種情況傳送通知給您。\n<BOLD>1. 系統訊息：</BOLD>有重大系統更新或維護公告時。\n\n<BOLD>2. 會議記錄或摘要處理完成：</BOLD>會議記錄整理完成後，我們會立即通知您，讓您即時查看與分享。',

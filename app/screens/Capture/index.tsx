@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { OverlayBodyProps, RecordingOverlayRequest } from '@/stores/useOverlayStore';
 
 export function RecordingOverlay(_props: RecordingOverlayRequest) {
-  return <View accessibilityLabel="RecordingOverlay" />;
+  return <View testID="RecordingOverlay" />;
 }
 
 export function SheetBodyUploadQueue(_props: OverlayBodyProps) {
-  return <View accessibilityLabel="SheetBodyUploadQueue" />;
+  return <View testID="SheetBodyUploadQueue" />;
 }

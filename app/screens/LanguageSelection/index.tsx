@@ -13,5 +13,5 @@ export function LanguageSelectionScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({ title: text('language_selection_header', { context: params?.type }) });
   }, [navigation, text, params?.type]);
-  return <View style={{ flex: 1 }} accessibilityLabel="LanguageSelectionScreen" />;
+  return <View style={{ flex: 1 }} testID="LanguageSelectionScreen" />;
 }

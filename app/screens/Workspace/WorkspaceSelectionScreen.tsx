@@ -94,8 +94,8 @@ export function WorkspaceGroup({
           gap={3}
           // Chosen at once; the tab shell then shows that workspace's tabs.
           onPress={() => guard(() => useUserStore.getState().changeWorkspace(row.alias))}
+          // Named by its visible texts: the workspace and its member count.
           accessibilityRole="button"
-          accessibilityLabel={row.name}
         >
           <Image name={row.image} width={60} height={60} />
           <Box flex={1} gap={1}>

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -43,7 +44,13 @@ function mount() {
   return dismiss;
 }
 
-const rowNames = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+// A row is named by its visible texts, the workspace name first.
+type Node = ReactTestInstance | string;
+const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((row) => (row.props.accessibilityLabel as string) ?? textOf(within(row).getAllByText(/./)[0]));
 
 describe('the switch sheet', () => {
   it('lists the studio, then owned workspaces first, then the create row', () => {

@@ -70,8 +70,8 @@ export function WorkspaceItem({ personal = false, item, dismissSheet }: Workspac
       py={3}
       onPress={onPress}
       disabled={current}
+      // Named by its visible texts: the workspace and the owner badge.
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ selected: current }}
     >
       <Name flex={1} numberOfLines={1}>

@@ -75,7 +75,7 @@ function mount() {
 const rowTitles = () =>
   screen
     .getAllByRole(/button|switch/)
-    .map((row) => row.props.accessibilityLabel as string)
+    .map((row) => (row.props.accessibilityLabel ?? row.props.accessibilityHint) as string)
     .filter(Boolean);
 
 describe('what the account screen offers', () => {

@@ -108,7 +108,8 @@ function AccountHeader() {
         yalign="center"
         onPress={isEnterpriseMode ? undefined : openProfile}
         accessibilityRole={isEnterpriseMode ? undefined : 'button'}
-        accessibilityLabel={isEnterpriseMode ? undefined : text('account_profile_header')}
+        // Named by the texts it shows; what it opens is the hint.
+        accessibilityHint={isEnterpriseMode ? undefined : text('account_profile_header')}
       >
         <Box flex={1}>
           <Body16Medium numberOfLines={1}>{name}</Body16Medium>

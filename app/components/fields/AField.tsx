@@ -60,7 +60,6 @@ export function AField(props: AFieldProps) {
   } = rest;
   const [focused, setFocused] = useState(!!inputProps.autoFocus);
   const [lineHeight, setLineHeight] = useState(0);
-  const [rowHeight, setRowHeight] = useState(0);
   const input = useRef<InputHandle | null>(null);
 
   const setInput = useCallback(
@@ -107,7 +106,6 @@ export function AField(props: AFieldProps) {
         withoutFeedback
         accessible={false}
         accessibilityRole="none"
-        onLayout={(e: LayoutChangeEvent) => setRowHeight(e.nativeEvent.layout.height)}
       >
         {showLeading ? (
           <IconSlot name={leadingIconName} onPress={onLeadingPress} side="leading" height={inputMinHeight} />
@@ -146,7 +144,14 @@ export function AField(props: AFieldProps) {
           testID="field-line-measure"
         />
         {showTrailingDivider ? (
-          <Box width={1.1} ml={2} bg={borderColor} position="relative" top={-8} height={rowHeight * 2} />
+          // Spans the row from border to border without taking part in the row's height.
+          <Box
+            width={1.1}
+            ml={2}
+            bg={borderColor}
+            alignSelf="stretch"
+            style={{ marginVertical: -space[inner.top] }}
+          />
         ) : null}
         {showTrailing ? (
           <IconSlot

@@ -238,6 +238,8 @@ const common = {
   meeting_list_selection_multi_header: '{{count}} items',
   meeting_list_selection_multi_all: 'Select All',
   meeting_list_selection_single_delete: 'Delete',
+  meeting_list_search_label: 'Search meetings',
+  meeting_list_delete_failed: '{{count}} of the items could not be deleted.',
   meeting_list_popup_delete_title_single: 'Delete file?',
   meeting_list_popup_delete_subtitle_single:
     'Are you sure you want to delete this item? Once deleted, the file cannot be restored.',

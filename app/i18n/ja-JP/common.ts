@@ -238,6 +238,8 @@ const common: Record<CommonKey, string> = {
   meeting_list_selection_multi_header: '{{count}} 件を選択中',
   meeting_list_selection_multi_all: 'すべて選択',
   meeting_list_selection_single_delete: '削除',
+  meeting_list_search_label: '会議を検索',
+  meeting_list_delete_failed: '{{count}} 件を削除できませんでした。',
   meeting_list_popup_delete_title_single: 'ファイルを削除しますか？',
   meeting_list_popup_delete_subtitle_single: 'この項目を削除しますか？削除したファイルは元に戻せません。',
   meeting_list_popup_delete_title_multi: '選択した {{count}} 件を削除しますか？',

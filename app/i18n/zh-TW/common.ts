@@ -224,6 +224,8 @@ const common: Record<CommonKey, string> = {
   meeting_list_selection_multi_header: '已選取 {{count}} 個項目',
   meeting_list_selection_multi_all: '全選',
   meeting_list_selection_single_delete: '刪除',
+  meeting_list_search_label: '搜尋會議',
+  meeting_list_delete_failed: '有 {{count}} 個項目無法刪除。',
   meeting_list_popup_delete_title_single: '刪除檔案？',
   meeting_list_popup_delete_subtitle_single: '確定要刪除此項目嗎？刪除後檔案將無法復原。',
   meeting_list_popup_delete_title_multi: '刪除已選取的 {{count}} 個項目？',

@@ -1,0 +1,2 @@
+export { BaseAlert, type AlertType, type BaseAlertProps } from './BaseAlert';
+export { ReuploadNeededAlert } from './ReuploadNeededAlert';

@@ -1,0 +1,53 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { filter, tap } from 'rxjs';
+
+import { apiGetMeetingList } from '@/api';
+import { usePagingFetcher, type PagingFetcher } from '@/hooks';
+import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { normalizeMeetingItem, useUserStore, type MeetingItem } from '@/stores/useUserStore';
+
+import { meetingListRequest, needsRepoll, type MeetingListFilter } from './listRules';
+
+export const REPOLL_DELAY_MS = 800;
+
+// Who and where a request was made for; an answer for anyone else is dropped.
+const scopeOf = () => {
+  const { uuid, currentWorkspace } = useUserStore.getState();
+  return `${uuid}|${currentWorkspace?.workspace_alias ?? ''}`;
+};
+
+/** The paged meeting list, polling page 1 while a meeting on it is being made. */
+export function useListFetcher(
+  initialList: MeetingItem[],
+  initialFilter: MeetingListFilter,
+): PagingFetcher<MeetingItem, MeetingListFilter> {
+  // Until page 1 has answered, the stored list stands for it.
+  const firstPageSize = useRef(Number.POSITIVE_INFINITY);
+  const api = useCallback((params: MeetingListFilter & { page: number }) => {
+    const scope = scopeOf();
+    return apiGetMeetingList(meetingListRequest(params)).pipe(
+      filter(() => scopeOf() === scope),
+      tap((answer) => {
+        if (params.page === 1) firstPageSize.current = answer?.data?.length ?? 0;
+      }),
+    );
+  }, []);
+  const fetcher = usePagingFetcher<MeetingItem, MeetingListFilter>({
+    api,
+    initialList,
+    initialFilter,
+    mapItem: normalizeMeetingItem as (item: never) => MeetingItem,
+  });
+
+  const isFocused = useIsFocused();
+  const appState = useAppStateStatus();
+  const { list, filter: current, silentRefresh } = fetcher;
+  useEffect(() => {
+    if (!isFocused || appState !== 'active' || !needsRepoll(list, firstPageSize.current)) return;
+    const timer = setTimeout(silentRefresh, REPOLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [list, isFocused, appState, current, silentRefresh]);
+
+  return fetcher;
+}

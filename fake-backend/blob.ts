@@ -21,6 +21,8 @@ export const blockIdOf = (index: number) =>
 export class BlobStore {
   private credential: StorageSharedKeyCredential;
   private container: ContainerClient;
+  /** Where upload addresses point instead of the blob service itself (the fault gate). */
+  uploadBase: string | null = null;
 
   constructor(private account: BlobAccount) {
     this.credential = new StorageSharedKeyCredential(account.accountName, account.accountKey);
@@ -59,7 +61,9 @@ export class BlobStore {
 
   /** One Put Block address per chunk, in chunk order. */
   putBlockUrls(blobName: string, blockIds: string[]): string[] {
-    const url = this.container.getBlockBlobClient(blobName).url;
+    const direct = this.container.getBlockBlobClient(blobName).url;
+    const origin = new URL(this.account.blobUrl).origin;
+    const url = this.uploadBase ? this.uploadBase + direct.slice(origin.length) : direct;
     const sas = this.sas(blobName, 'cw', UPLOAD_SAS_MS);
     return blockIds.map((id) => `${url}?comp=block&blockid=${encodeURIComponent(id)}&${sas}`);
   }

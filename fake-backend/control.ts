@@ -1,5 +1,6 @@
 // Test switches of the fake backend and the log of calls it received.
-export type ServiceName = 'account' | 'meeting' | 'web';
+// "blob": chunk PUTs through the pass-through in front of the blob service.
+export type ServiceName = 'account' | 'meeting' | 'web' | 'blob';
 
 type Match = { service?: ServiceName; method?: string; path: string };
 export type FaultRule = Match & {

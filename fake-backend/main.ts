@@ -25,6 +25,7 @@ async function main() {
     controlPort: Number(env.FAKE_CONTROL_PORT),
     webOrigin: `http://127.0.0.1:${env.WEB_PORT}`,
     blob: azurite,
+    blobGatePort: Number(env.FAKE_BLOB_PORT),
     large: process.argv.includes('--large') || env.FAKE_BACKEND_LARGE === '1',
   }).catch(async (error) => {
     await azurite.stop();

@@ -27,7 +27,7 @@ import {
 import { ok } from './envelope';
 import { CODE, ServiceError, invalid, notFound } from './errors';
 import { makeJob } from './seed';
-import { fieldsOf, flag, integer, oneOf, optionalText, text, userOf, type Context } from './service';
+import { fieldsOf, flag, integer, oneOf, optionalText, seconds, text, userOf, type Context } from './service';
 import { serviceDate, serviceTime } from './time';
 import { STATUS, type AnalysisType, type Meeting, type Segment, type User } from './world';
 
@@ -171,7 +171,8 @@ function workspaceRoutes(ctx: Context, app: FastifyInstance, prefix: string): vo
     const scope = scopeOf(ctx, request);
     const body = fieldsOf(request.body);
     const uploadMethod = integer(body.upload_method, 'upload_method', 0, 1) as 0 | 1;
-    const duration = integer(body.duration, 'duration', 0, 24 * 3600);
+    // Players report lengths with a fraction; the service keeps whole seconds, rounded up.
+    const duration = Math.ceil(seconds(body.duration, 'duration', 24 * 3600));
     const name = text(body, 'name');
     let fileId: number | null = null;
     let extension = '';

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './accountRoutes';
 import type { BlobAccount } from './azurite';
 import { BlobStore } from './blob';
+import { startBlobGate } from './blobGate';
 import { ControlState } from './control';
 import { createControl } from './controlRoutes';
 import { ok } from './envelope';
@@ -24,6 +25,8 @@ export type FakeBackendOptions = {
   webOrigin: string;
   /** The blob account that upload addresses point into; without it file uploads answer 503. */
   blob?: BlobAccount;
+  /** Port of the pass-through that chunk PUTs go through (0 or none: a free port). */
+  blobGatePort?: number;
   /** Lifetime of each access token. */
   accessTokenTtlMs?: number;
   /** Time each analysis spends PENDING, then PROCESSING, before it ends. */
@@ -37,6 +40,8 @@ export type FakeBackend = {
   meetingUrl: string;
   webUrl: string;
   controlUrl: string;
+  /** The blob pass-through, when there is blob storage. */
+  blobGateUrl: string | null;
   stop: () => Promise<void>;
 };
 
@@ -73,19 +78,25 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     started.push(app);
     return url;
   };
+  let gate: Awaited<ReturnType<typeof startBlobGate>> | null = null;
   const stop = async () => {
     ctx.control.releaseHung();
     await ctx.live.reset();
-    await Promise.all(started.map((app) => app.close()));
+    await Promise.all([...started.map((app) => app.close()), gate?.stop()]);
   };
   try {
     ctx.urls.account = await listen(account, options.accountPort, 'account service');
     ctx.urls.meeting = await listen(meeting, options.meetingPort, 'meeting service');
     ctx.urls.web = await listen(web, options.webPort, 'web application');
+    if (ctx.blob && options.blob) {
+      gate = await startBlobGate(options.blob.blobUrl, () => ctx.control, options.webOrigin, options.blobGatePort ?? 0);
+      ctx.blob.uploadBase = gate.url;
+    }
     return {
       accountUrl: ctx.urls.account,
       meetingUrl: ctx.urls.meeting,
       webUrl: ctx.urls.web,
+      blobGateUrl: gate?.url ?? null,
       controlUrl: await listen(control, options.controlPort, 'fake backend control'),
       stop,
     };

@@ -129,6 +129,15 @@ export function integer(value: unknown, key: string, min: number, max: number): 
   return number;
 }
 
+/** A length in seconds, a fraction allowed, from 0 to `max`. */
+export function seconds(value: unknown, key: string, max: number): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || number < 0 || number > max) {
+    throw invalid(`${key} must be a number of seconds from 0 to ${max}`);
+  }
+  return number;
+}
+
 export function oneOf<T extends string>(value: unknown, key: string, allowed: readonly T[]): T {
   if (typeof value !== 'string' || !allowed.includes(value as T)) throw invalid(`${key} is not supported`);
   return value as T;

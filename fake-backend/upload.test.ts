@@ -105,6 +105,32 @@ describe('chunked upload through blob storage', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe(WEB_ORIGIN);
   });
 
+  describe('the blob gate in front of the storage', () => {
+    it('fails the next chunk PUTs as told, then lets them through, logging each with its size', async () => {
+      const file = (await createFile(1)).body.result;
+      await t.control.failNext({ service: 'blob', method: 'PUT', path: '*', status: 503, count: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await put(file.chunk_upload_links[0], Buffer.from('abc'))).status);
+      expect(statuses).toEqual([503, 503, 201]);
+      const logged = await t.control.calls({ service: 'blob', method: 'PUT' });
+      expect(logged).toHaveLength(3);
+      expect(logged[0]).toMatchObject({ path: expect.stringMatching(/^\/tavrinlocal\/meetings\/uploads\//), body: { size: 3 } });
+      expect((await complete(file.id, 1)).status).toBe(200);
+    });
+
+    it('holds a stalled PUT until the faults are cleared', async () => {
+      const file = (await createFile(1)).body.result;
+      await t.control.hang({ service: 'blob', method: 'PUT', path: '*', count: 1 });
+      let answered = false;
+      const held = put(file.chunk_upload_links[0], Buffer.from('late')).finally(() => (answered = true));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(answered).toBe(false);
+      await t.control.clearFaults();
+      expect((await held).status).toBe(201);
+      expect((await complete(file.id, 1)).status).toBe(200);
+    });
+  });
+
   it('answers a service error for files when no blob storage is configured', async () => {
     const bare = await startTestBackend();
     try {

@@ -51,6 +51,7 @@ export async function startStack(
       controlPort: Number(env.FAKE_CONTROL_PORT),
       webOrigin: `http://127.0.0.1:${env.WEB_PORT}`,
       blob: azurite,
+      blobGatePort: Number(env.FAKE_BLOB_PORT),
     });
     running.push(backend);
     const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));

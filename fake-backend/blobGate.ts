@@ -79,7 +79,9 @@ export async function startBlobGate(
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
       reject(
-        error.code === 'EADDRINUSE' ? new Error(`blob gate: port ${port} on 127.0.0.1 is already in use`) : error,
+        error.code === 'EADDRINUSE'
+          ? new Error(`blob gate: port ${port} on 127.0.0.1 is already in use`)
+          : error,
       ),
     );
     server.listen(port, '127.0.0.1', resolve);

@@ -22,7 +22,8 @@ const maybe = <T>(value: unknown, type: 'string' | 'number' | 'boolean', key: st
 
 function matchOf(body: Body) {
   const service = maybe<string>(body.service, 'string', 'service');
-  if (service && !['account', 'meeting', 'web', 'blob'].includes(service)) throw new ControlError('unknown service');
+  if (service && !['account', 'meeting', 'web', 'blob'].includes(service))
+    throw new ControlError('unknown service');
   return {
     service: service as ServiceName | undefined,
     method: maybe<string>(body.method, 'string', 'method')?.toUpperCase(),

@@ -89,7 +89,12 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     ctx.urls.meeting = await listen(meeting, options.meetingPort, 'meeting service');
     ctx.urls.web = await listen(web, options.webPort, 'web application');
     if (ctx.blob && options.blob) {
-      gate = await startBlobGate(options.blob.blobUrl, () => ctx.control, options.webOrigin, options.blobGatePort ?? 0);
+      gate = await startBlobGate(
+        options.blob.blobUrl,
+        () => ctx.control,
+        options.webOrigin,
+        options.blobGatePort ?? 0,
+      );
       ctx.blob.uploadBase = gate.url;
     }
     return {

@@ -110,11 +110,15 @@ describe('chunked upload through blob storage', () => {
       const file = (await createFile(1)).body.result;
       await t.control.failNext({ service: 'blob', method: 'PUT', path: '*', status: 503, count: 2 });
       const statuses = [];
-      for (let i = 0; i < 3; i += 1) statuses.push((await put(file.chunk_upload_links[0], Buffer.from('abc'))).status);
+      for (let i = 0; i < 3; i += 1)
+        statuses.push((await put(file.chunk_upload_links[0], Buffer.from('abc'))).status);
       expect(statuses).toEqual([503, 503, 201]);
       const logged = await t.control.calls({ service: 'blob', method: 'PUT' });
       expect(logged).toHaveLength(3);
-      expect(logged[0]).toMatchObject({ path: expect.stringMatching(/^\/tavrinlocal\/meetings\/uploads\//), body: { size: 3 } });
+      expect(logged[0]).toMatchObject({
+        path: expect.stringMatching(/^\/tavrinlocal\/meetings\/uploads\//),
+        body: { size: 3 },
+      });
       expect((await complete(file.id, 1)).status).toBe(200);
     });
 

@@ -43,7 +43,9 @@ export async function probeSound(uri: string): Promise<SoundProbe> {
   audio.preload = 'metadata';
   audio.src = src;
   try {
-    const loaded = await once(audio, () => audio.readyState >= HTMLMediaElement.HAVE_METADATA, ['loadedmetadata']);
+    const loaded = await once(audio, () => audio.readyState >= HTMLMediaElement.HAVE_METADATA, [
+      'loadedmetadata',
+    ]);
     if (!loaded) return { loaded: false, durationMs: 0 };
     if (audio.duration === Infinity) {
       audio.currentTime = FAR_END_S;

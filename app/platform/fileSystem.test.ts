@@ -78,7 +78,10 @@ describe('file operations', () => {
 
   it.each([
     ['the size of a missing file', () => fileSize('file:///mock/document/recordings/none.m4a')],
-    ['a move of a missing file', () => moveFile('file:///mock/document/recordings/none.m4a', 'file:///mock/document/recordings/x.m4a')],
+    [
+      'a move of a missing file',
+      () => moveFile('file:///mock/document/recordings/none.m4a', 'file:///mock/document/recordings/x.m4a'),
+    ],
   ])('%s rejects with an AppError', async (_case, run) => {
     await expect(run()).rejects.toMatchObject({ name: 'AppError', code: '5899011' });
   });

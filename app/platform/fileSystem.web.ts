@@ -47,7 +47,10 @@ async function folderHandle(segments: string[], create: boolean): Promise<Direct
   return folder as DirectoryHandle;
 }
 
-async function fileHandle(uri: string, create = false): Promise<{ folder: DirectoryHandle; file: FileSystemFileHandle; name: string }> {
+async function fileHandle(
+  uri: string,
+  create = false,
+): Promise<{ folder: DirectoryHandle; file: FileSystemFileHandle; name: string }> {
   const segments = segmentsOf(uri);
   const name = segments.pop();
   if (!name) throw new Error(`no file name in ${uri}`);

@@ -84,7 +84,10 @@ describe('start-up gate', () => {
   });
 
   test.each([
-    ['an upload queue holding an item', () => useUploaderStore.setState({ queue: [uploadItem({ status: 'failure' })] })],
+    [
+      'an upload queue holding an item',
+      () => useUploaderStore.setState({ queue: [uploadItem({ status: 'failure' })] }),
+    ],
     [
       'the recording overlay',
       () =>

@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as files from '@/platform/fileSystem';
-import { deleteFile, fileExists, fileIn, listFolder, recordingsFolder, writeFile } from '@/platform/fileSystem';
+import {
+  deleteFile,
+  fileExists,
+  fileIn,
+  listFolder,
+  recordingsFolder,
+  writeFile,
+} from '@/platform/fileSystem';
 
 import { hydrated } from './__fixtures__/hydrated';
 import { whenWritten } from './persist';
@@ -78,7 +85,14 @@ describe('a record from start to upload', () => {
     const id = store.getState().addRecording(uri, ALICE);
     expect(store.getState().addRecording(uri, ALICE)).toBe(id);
     expect(store.getState().recordings).toEqual([
-      expect.objectContaining({ id, uri, name: 'rec-1.m4a', duration: 0, status: 'recording', context: ALICE }),
+      expect.objectContaining({
+        id,
+        uri,
+        name: 'rec-1.m4a',
+        duration: 0,
+        status: 'recording',
+        context: ALICE,
+      }),
     ]);
 
     const finished = await store.getState().markRecorded(id, 12.5);
@@ -115,10 +129,28 @@ describe('a record from start to upload', () => {
 
 describe('recoverRecordings at start-up', () => {
   it.each<[string, Partial<LocalRecording>, number | undefined, Partial<LocalRecording>, boolean]>([
-    ['a playable recording cut short', { status: 'recording' }, 61.2, { status: 'recovered', duration: 61.2 }, true],
-    ['a recording that is not audio', { status: 'recording' }, undefined, { status: 'error', duration: 0 }, false],
+    [
+      'a playable recording cut short',
+      { status: 'recording' },
+      61.2,
+      { status: 'recovered', duration: 61.2 },
+      true,
+    ],
+    [
+      'a recording that is not audio',
+      { status: 'recording' },
+      undefined,
+      { status: 'error', duration: 0 },
+      false,
+    ],
     ['a recording of no length', { status: 'recording' }, 0, { status: 'error', duration: 0 }, false],
-    ['a finished recording whose upload never ended', { status: 'recorded', duration: 5 }, 5, { status: 'recovered' }, false],
+    [
+      'a finished recording whose upload never ended',
+      { status: 'recorded', duration: 5 },
+      5,
+      { status: 'recovered' },
+      false,
+    ],
   ])('%s', async (_case, before, seconds, after, renamed) => {
     const uri = await putFile('cut.m4a', 4, seconds);
     const store = await makeStore([record({ uri, name: 'cut.m4a', ...before })]);
@@ -131,7 +163,10 @@ describe('recoverRecordings at start-up', () => {
 
   it.each<[string, LocalRecording[]]>([
     ['an empty list', []],
-    ['a list of recovered and error records', [record({ status: 'recovered' }), record({ id: 'r-2', status: 'error' })]],
+    [
+      'a list of recovered and error records',
+      [record({ status: 'recovered' }), record({ id: 'r-2', status: 'error' })],
+    ],
   ])('leaves %s as it is', async (_case, list) => {
     const store = await makeStore(list);
     await store.getState().recoverRecordings();
@@ -148,7 +183,12 @@ describe('synchronisation with the folder', () => {
     await store.getState().syncLocalFiles();
     const byUri = Object.fromEntries(store.getState().recordings.map((r) => [r.uri, r]));
     expect(Object.keys(byUri).sort()).toEqual([found, junk].sort());
-    expect(byUri[found]).toMatchObject({ name: 'found.m4a', status: 'recovered', duration: 30, context: ALICE });
+    expect(byUri[found]).toMatchObject({
+      name: 'found.m4a',
+      status: 'recovered',
+      duration: 30,
+      context: ALICE,
+    });
     expect(byUri[junk]).toMatchObject({ status: 'error', duration: 0 });
   });
 
@@ -245,7 +285,12 @@ describe('expiry', () => {
     queued = new Set([uris[2]]);
     await store.getState().expireAndSync();
     expect(await fileExists(uris[0])).toBe(false);
-    expect(store.getState().recordings.map((r) => r.id).sort()).toEqual(['fresh', 'queued', 'recording']);
+    expect(
+      store
+        .getState()
+        .recordings.map((r) => r.id)
+        .sort(),
+    ).toEqual(['fresh', 'queued', 'recording']);
   });
 });
 

@@ -17,7 +17,12 @@ import {
   syncedList,
   withChanges,
 } from './localRecordings/folderSync';
-import type { LocalRecording, LocalRecordingsData, LocalRecordingsState, RecordingContext } from './localRecordings/types';
+import type {
+  LocalRecording,
+  LocalRecordingsData,
+  LocalRecordingsState,
+  RecordingContext,
+} from './localRecordings/types';
 import { createPersistStorage, isRecord, reportHydration, storeKey } from './persist';
 import { generateMeetingName, useUploaderStore } from './useUploaderStore';
 import { currentContext } from './uploader/context';
@@ -154,14 +159,17 @@ export function createLocalRecordingsStore(deps: LocalRecordingsDeps = defaultDe
             if (!list.some((record) => record.uri === uri && record.status !== 'recovered')) return;
             set({
               recordings: list.map((record) =>
-                record.uri === uri && record.status !== 'recovered' ? { ...record, status: 'recovered' } : record,
+                record.uri === uri && record.status !== 'recovered'
+                  ? { ...record, status: 'recovered' }
+                  : record,
               ),
             });
           },
 
           removeRecording: (id) => {
             const list = get().recordings;
-            if (list.some((record) => record.id === id)) set({ recordings: list.filter((record) => record.id !== id) });
+            if (list.some((record) => record.id === id))
+              set({ recordings: list.filter((record) => record.id !== id) });
           },
 
           syncLocalFiles: () => serial(sync),
@@ -172,7 +180,8 @@ export function createLocalRecordingsStore(deps: LocalRecordingsDeps = defaultDe
               const queued = deps.queuedUris();
               for (const record of get().recordings) {
                 // A file still being recorded or uploaded is never taken away.
-                if (record.expired >= now || record.status === 'recording' || queued.has(record.uri)) continue;
+                if (record.expired >= now || record.status === 'recording' || queued.has(record.uri))
+                  continue;
                 await deleteFile(record.uri).catch(() => undefined);
               }
               await sync();

@@ -20,7 +20,9 @@ describe('the queue', () => {
   ])('%s can be downloaded: %s', (_case, filename, canDownload) => {
     const { status: _status, canDownload: _flag, ...item } = uploadItem({ filename });
     useUploaderStore.getState().addUploadItem(item);
-    expect(useUploaderStore.getState().queue).toEqual([expect.objectContaining({ status: 'waiting', canDownload })]);
+    expect(useUploaderStore.getState().queue).toEqual([
+      expect.objectContaining({ status: 'waiting', canDownload }),
+    ]);
   });
 
   test('items change status and leave by id', () => {

@@ -39,7 +39,9 @@ export const useUploaderStore = create<UploaderState>()((set, get) => ({
   },
   updateUploadItemStatus: (id, status) =>
     set((state) => ({
-      queue: state.queue.map((item) => (item.id === id && item.status !== status ? { ...item, status } : item)),
+      queue: state.queue.map((item) =>
+        item.id === id && item.status !== status ? { ...item, status } : item,
+      ),
     })),
   abortAll: () => {
     for (const item of [...get().queue]) {

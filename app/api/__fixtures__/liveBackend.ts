@@ -5,6 +5,7 @@ import { create as createAxios } from 'axios';
 import type { Observable } from 'rxjs';
 
 import type { CallRecord, DelayRule, FaultRule, HangRule, ServiceName } from '../../../fake-backend/control';
+import { startAzurite, type AzuriteHandle } from '../../../fake-backend/azurite';
 import { startFakeBackend, type FakeBackend } from '../../../fake-backend/server';
 
 import { liveUrls } from './liveBuildKeys';
@@ -40,20 +41,37 @@ function createControl(controlUrl: string) {
 }
 
 export type Control = ReturnType<typeof createControl>;
-export type Live = { backend: FakeBackend; control: Control };
+export type Live = { backend: FakeBackend; control: Control; azurite?: AzuriteHandle };
 
-export async function startLiveBackend(): Promise<Live> {
-  const backend = await startFakeBackend({
+/**
+ * The fake backend on free loopback ports (never the fixed local ones, where a running
+ * local stack may answer); with `blob`, a real Azurite behind its upload addresses.
+ * `backend.stop` stops both.
+ */
+export async function startLiveBackend({ blob = false } = {}): Promise<Live> {
+  const azurite = blob ? await startAzurite(0) : undefined;
+  const started = await startFakeBackend({
     accountPort: 0,
     meetingPort: 0,
     webPort: 0,
     controlPort: 0,
     webOrigin: 'http://127.0.0.1:18180',
+    blob: azurite,
+  }).catch(async (error) => {
+    await azurite?.stop();
+    throw error;
   });
+  const backend: FakeBackend = {
+    ...started,
+    stop: async () => {
+      await started.stop();
+      await azurite?.stop();
+    },
+  };
   liveUrls.account = backend.accountUrl;
   liveUrls.meeting = backend.meetingUrl;
   liveUrls.web = backend.webUrl;
-  return { backend, control: createControl(backend.controlUrl) };
+  return { backend, control: createControl(backend.controlUrl), azurite };
 }
 
 /** What a stream delivered once it ended. */

@@ -40,7 +40,11 @@ test.each<[string, Viewer, string[]]>([
   ['an enterprise workspace', inAcme, ['acme', 'found']],
   ['another user', bob, ['found', 'bobs']],
 ])('in %s only the viewer’s recordings waiting for re-upload are shown', (_case, viewer, ids) => {
-  expect(displayedRows(list, new Set(), viewer, NOW).map((row) => row.id).sort()).toEqual([...ids].sort());
+  expect(
+    displayedRows(list, new Set(), viewer, NOW)
+      .map((row) => row.id)
+      .sort(),
+  ).toEqual([...ids].sort());
 });
 
 test('rows are newest first, in the list’s own formats', () => {

@@ -16,7 +16,11 @@ export function useDisplayedLocalRecordings(): DisplayedLocalRecording[] {
   const workspaceAlias = useUserStore((s) => s.currentWorkspace?.workspace_alias);
   return useMemo(
     () =>
-      displayedRows(recordings, new Set(queue.map((item) => item.uri)), { uuid, workspaceType, workspaceAlias }),
+      displayedRows(recordings, new Set(queue.map((item) => item.uri)), {
+        uuid,
+        workspaceType,
+        workspaceAlias,
+      }),
     [recordings, queue, uuid, workspaceType, workspaceAlias],
   );
 }

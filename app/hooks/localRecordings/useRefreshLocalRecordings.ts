@@ -17,13 +17,18 @@ export function useRefreshLocalRecordings(): () => Promise<void> {
       useLocalRecordingsStore
         .getState()
         .expireAndSync()
-        .catch((err: unknown) => info('Recording', `refresh failed: ${(err as Error)?.message ?? String(err)}`)),
+        .catch((err: unknown) =>
+          info('Recording', `refresh failed: ${(err as Error)?.message ?? String(err)}`),
+        ),
     // The list is a dependency on purpose: callers refresh whenever they get a new function.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [recordings],
   );
   useEffect(() => {
-    void useLocalRecordingsStore.getState().expireAndSync().catch(() => undefined);
+    void useLocalRecordingsStore
+      .getState()
+      .expireAndSync()
+      .catch(() => undefined);
   }, [queue]);
   return refresh;
 }

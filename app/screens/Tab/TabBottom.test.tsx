@@ -117,7 +117,11 @@ describe('the tab header', () => {
     useUploaderStore.setState({ queue: [], isShow: false });
     mount();
     expect(screen.queryByRole('button', { name: 'upload queue' })).toBeNull();
-    act(() => useUploaderStore.setState({ queue: Array.from({ length: 100 }, (_, i) => uploadItem({ id: `item-${i}` })) }));
+    act(() =>
+      useUploaderStore.setState({
+        queue: Array.from({ length: 100 }, (_, i) => uploadItem({ id: `item-${i}` })),
+      }),
+    );
     expect(screen.getByText('99+')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'upload queue' }));
     expect(useUploaderStore.getState().isShow).toBe(true);

@@ -15,7 +15,10 @@ function inBerlin<T>(body: string): T {
     const local = (y, m, d, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).getTime();
     process.stdout.write(JSON.stringify((() => { ${body} })()));`;
   const tsx = join(__dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
-  const run = spawnSync(tsx, ['-e', script], { env: { ...process.env, TZ: 'Europe/Berlin' }, encoding: 'utf8' });
+  const run = spawnSync(tsx, ['-e', script], {
+    env: { ...process.env, TZ: 'Europe/Berlin' },
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout) as T;
 }

@@ -7,9 +7,14 @@ import type { LocalRecording, RecordingContext, RecordingStatus } from './types'
 export type Probe = { duration: number; status: Extract<RecordingStatus, 'recovered' | 'error'> };
 
 /** A playable file waits for re-upload; one that gives no length is an error. */
-export async function probeRecording(uri: string, getDuration: (uri: string) => Promise<number>): Promise<Probe> {
+export async function probeRecording(
+  uri: string,
+  getDuration: (uri: string) => Promise<number>,
+): Promise<Probe> {
   const duration = await getDuration(uri).catch(() => 0);
-  return duration > 0 && Number.isFinite(duration) ? { duration, status: 'recovered' } : { duration: 0, status: 'error' };
+  return duration > 0 && Number.isFinite(duration)
+    ? { duration, status: 'recovered' }
+    : { duration: 0, status: 'error' };
 }
 
 /** The files of a listing, with the time a record takes for each. */
@@ -68,6 +73,9 @@ export function sameList(a: LocalRecording[], b: LocalRecording[]): boolean {
 }
 
 /** The current list with the records of `changed` (by id) put in place of their old versions. */
-export function withChanges(current: LocalRecording[], changed: Map<string, LocalRecording>): LocalRecording[] {
+export function withChanges(
+  current: LocalRecording[],
+  changed: Map<string, LocalRecording>,
+): LocalRecording[] {
   return current.map((record) => changed.get(record.id) ?? record);
 }

@@ -47,9 +47,12 @@ export const uploadQueueDeps: UploadQueueDeps = {
     useUserStore
       .getState()
       .fetchRecentMeetings(true)
-      .subscribe({ error: (err: unknown) => info('Uploading', `reload of meetings failed: ${(err as Error)?.message}`) }),
+      .subscribe({
+        error: (err: unknown) => info('Uploading', `reload of meetings failed: ${(err as Error)?.message}`),
+      }),
   share: (uri) => shareFile(uri),
-  reportShareFailure: (message) => useErrorStore.getState().addError(new AppError(AppError.SHARE_FAILURE, message)),
+  reportShareFailure: (message) =>
+    useErrorStore.getState().addError(new AppError(AppError.SHARE_FAILURE, message)),
   networkDetails: describeNetwork,
   allowPlainHttp: buildKeys.ENV === 'local',
   now: () => Date.now(),

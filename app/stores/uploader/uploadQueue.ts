@@ -94,7 +94,9 @@ function checkLinks(links: unknown, count: number, allowPlainHttp: boolean): str
     throw new AppError(AppError.UPLOAD_FILE_FAILURE, `expected ${count} upload addresses`);
   }
   for (const link of links) {
-    const ok = typeof link === 'string' && (link.startsWith('https://') || (allowPlainHttp && link.startsWith('http://')));
+    const ok =
+      typeof link === 'string' &&
+      (link.startsWith('https://') || (allowPlainHttp && link.startsWith('http://')));
     if (!ok) throw new AppError(AppError.UPLOAD_FILE_FAILURE, 'an upload address is not https');
   }
   return links as string[];
@@ -147,7 +149,11 @@ export function createUploadQueue(deps: UploadQueueDeps) {
         if (!hasId(record)) throw noAnswer('file record');
         const links = checkLinks(record.chunk_upload_links, ranges.length, deps.allowPlainHttp);
         observe('uploadToStorage start');
-        await uploadToStorage(deps, { itemId: item.id, uri: file.uri, filename: file.name, ext, links, ranges }, stop);
+        await uploadToStorage(
+          deps,
+          { itemId: item.id, uri: file.uri, filename: file.name, ext, links, ranges },
+          stop,
+        );
         // Only a file whose chunks all arrived is worth resuming from.
         done.fileId = record.id;
       }
@@ -173,7 +179,11 @@ export function createUploadQueue(deps: UploadQueueDeps) {
         done.meetingId = meeting.id;
       }
       checkOwner(item);
-      await answerOf('transcription', deps.api.analyzeTranscript({ meeting_id: done.meetingId, source_language: lang }), stop);
+      await answerOf(
+        'transcription',
+        deps.api.analyzeTranscript({ meeting_id: done.meetingId, source_language: lang }),
+        stop,
+      );
       // The file goes only once nothing more needs it.
       void deps.deleteFile(file.uri).catch(() => undefined);
       progress.delete(item.id);
@@ -251,7 +261,9 @@ export function createUploadQueue(deps: UploadQueueDeps) {
         schedule({ item, file, lang });
       },
       download: () => {
-        deps.share(file.uri).catch((err: unknown) => deps.reportShareFailure((err as Error | null)?.message ?? ''));
+        deps
+          .share(file.uri)
+          .catch((err: unknown) => deps.reportShareFailure((err as Error | null)?.message ?? ''));
       },
     };
     deps.store().addUploadItem(self);

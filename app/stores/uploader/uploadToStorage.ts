@@ -45,7 +45,12 @@ export function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-async function sendChunk(deps: StorageDeps, job: StorageJob, range: ChunkRange, signal: AbortSignal): Promise<void> {
+async function sendChunk(
+  deps: StorageDeps,
+  job: StorageJob,
+  range: ChunkRange,
+  signal: AbortSignal,
+): Promise<void> {
   const part = `, part: ${range.index + 1} / ${job.ranges.length}`;
   const contentType = mimeTypeOf(job.ext);
   log(`reading chunk | filename: ${job.filename}${part}`);
@@ -55,7 +60,12 @@ async function sendChunk(deps: StorageDeps, job: StorageJob, range: ChunkRange, 
       if (signal.aborted) throw stoppedError();
       try {
         if (!staged) {
-          staged = await deps.stageRange(job.uri, range.start, range.end, `${job.itemId}-${range.index}${job.ext}`);
+          staged = await deps.stageRange(
+            job.uri,
+            range.start,
+            range.end,
+            `${job.itemId}-${range.index}${job.ext}`,
+          );
           log(`uploading chunk | filename: ${job.filename}${part}`);
           if (staged.uri) log(`uploading chunk | output path: ${staged.uri}${part}`);
         }
@@ -72,7 +82,9 @@ async function sendChunk(deps: StorageDeps, job: StorageJob, range: ChunkRange, 
         return;
       } catch (err) {
         if (signal.aborted) throw stoppedError();
-        log(`upload chunk failure | filename: ${job.filename}${part}, attempt: ${attempt + 1}, error: ${(err as Error)?.message}`);
+        log(
+          `upload chunk failure | filename: ${job.filename}${part}, attempt: ${attempt + 1}, error: ${(err as Error)?.message}`,
+        );
         if (attempt >= CHUNK_RETRIES) throw err;
         await deps.sleep(deps.retryDelayMs, signal);
       }

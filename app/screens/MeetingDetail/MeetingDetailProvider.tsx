@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { apiEditTranscript, type EditTranscriptRequest } from '@/api';
+import { apiEditTranscript } from '@/api';
 import { lookupText } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -88,8 +88,7 @@ function askAfterFailure({ retry, close }: { retry: () => void; close: () => voi
 
 function autosaveDeps(dispatch: { current: MeetingDetailDispatch }): AutosaveDeps {
   return {
-    // The client's line type still names the old speaker field.
-    save: (request) => apiEditTranscript(request as unknown as EditTranscriptRequest),
+    save: apiEditTranscript,
     askAfterFailure,
     rollback: (snapshot) => dispatch.current({ type: 'rollback-transcript', snapshot }),
     logError,

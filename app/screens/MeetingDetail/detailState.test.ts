@@ -8,7 +8,7 @@ import {
   type MeetingDetailState,
   reducer,
 } from './detailState';
-import type { TranscriptSegment } from './transcriptStandIn';
+import type { TranscriptSegment } from '@/components/transcript';
 
 const { UNKNOWN, PENDING, PROCESSING, FINISHED, FAILED } = MEETING_STATUS;
 

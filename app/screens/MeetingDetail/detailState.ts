@@ -10,7 +10,7 @@ import {
   type Speaker,
   type TranscriptSegment,
   UNKNOWN_SPEAKER,
-} from './transcriptStandIn';
+} from '@/components/transcript';
 
 export const MEETING_TABS = ['transcript', 'summary', 'translation'] as const;
 export type JobId = (typeof MEETING_TABS)[number];

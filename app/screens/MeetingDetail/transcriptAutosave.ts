@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { EMPTY_SNAPSHOT, type MeetingDetailState, type TranscriptSnapshot } from './detailState';
-import type { TranscriptSegment } from './transcriptStandIn';
+import type { TranscriptSegment } from '@/components/transcript';
 
 export type SaveRequest = { meeting_id: number; transcript_id: number; content: TranscriptSegment[] };
 

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import type { MeetingDetailAction } from '../detailState';
 import { createDetailStore } from '../detailStore';
 import { type AutosaveDeps, type SaveRequest, TranscriptAutosave } from '../transcriptAutosave';
-import type { TranscriptSegment } from '../transcriptStandIn';
+import type { TranscriptSegment } from '@/components/transcript';
 
 export const lines = (...texts: string[]): TranscriptSegment[] =>
   texts.map((text, i) => ({ text, speaker_id: i % 2 ? 'B' : 'A', start_time: i, end_time: i + 1 }));

@@ -451,6 +451,28 @@ describe('workspaces', () => {
     expect(errorCodes()).toEqual([]);
   });
 
+  test('a 404 for a meeting of a workspace that still exists keeps the workspace and fails as not found', async () => {
+    await signIn();
+    enterWorkspace('acme');
+    const outcome = await outcomeOf(m.api.apiGetMeeting(987654321));
+    expect(outcome.error).toMatchObject({ code: '5803104' });
+    const sent = (await live.control.calls({ service: 'meeting' })).map((call) => call.path);
+    expect(sent).toEqual([
+      '/api/v2/enterprise/workspaces/acme/meetings/987654321',
+      '/api/v2/enterprise/workspaces/acme/members/me',
+    ]);
+    expect(m.user.useUserStore.getState().workspaceType).toBe('enterprise');
+  });
+
+  test('a workspace check that cannot be answered keeps the workspace', async () => {
+    await signIn();
+    enterWorkspace('acme');
+    await live.control.failNext({ path: '/api/v2/enterprise/workspaces/acme/members/me', status: 500 });
+    const outcome = await outcomeOf(m.api.apiGetMeeting(987654321));
+    expect(outcome.error).toMatchObject({ code: '5803104' });
+    expect(m.user.useUserStore.getState().workspaceType).toBe('enterprise');
+  });
+
   test('the fixed workspace paths follow the rule too, also in the personal studio', async () => {
     await signIn();
     const outcome = await outcomeOf(m.api.apiGetWorkspacesMemberMe('gone-workspace'));

@@ -392,14 +392,41 @@ export function createErrorAuthorizer(instance: AxiosInstance) {
   };
 }
 
-/** Meeting service: a 404 on an enterprise path leaves the workspace; other codes get "5803". */
-export function workspaceLossStep(failure: unknown): never {
-  if (isSettled(failure) || !(failure instanceof AxiosError)) throw failure;
-  if (failure.response?.status === 404 && (failure.config?.url ?? '').includes('enterprise')) {
-    exitWorkspace();
-    throw new AppError(AppError.WORKSPACE_CANNOT_ACCESS, 'can no longer access workspace');
+const WORKSPACE_PATH = /\/api\/v2\/enterprise\/workspaces\/([^/?#]+)(\/[^?#]*)?/;
+
+/**
+ * Meeting service: a 404 on an enterprise path leaves the workspace only when the
+ * workspace itself is gone (its `members/me` answers 404 too), so a stale link to a
+ * deleted meeting keeps the workspace. Other codes get "5803".
+ */
+export function createWorkspaceLossStep(instance: AxiosInstance) {
+  return async (failure: unknown): Promise<never> => {
+    if (isSettled(failure) || !(failure instanceof AxiosError)) throw failure;
+    const url = failure.config?.url ?? '';
+    if (failure.response?.status === 404 && url.includes('enterprise')) {
+      const match = WORKSPACE_PATH.exec(url);
+      const isMemberCheck = match?.[2] === '/members/me';
+      if (!match || isMemberCheck) {
+        exitWorkspace();
+        throw workspaceLost();
+      }
+      // The check's own 404 has already left the workspace.
+      if (await isWorkspaceGone(instance, match[1])) throw workspaceLost();
+    }
+    throw transformBeError(failure, AppError.REQUEST_BAD_TAVRIN_CODE);
+  };
+}
+
+const workspaceLost = () => new AppError(AppError.WORKSPACE_CANNOT_ACCESS, 'can no longer access workspace');
+
+async function isWorkspaceGone(instance: AxiosInstance, alias: string): Promise<boolean> {
+  try {
+    await instance.request({ method: 'GET', url: `/api/v2/enterprise/workspaces/${alias}/members/me` });
+    return false;
+  } catch (failure) {
+    // Only the check's own 404 says the workspace is gone; any other failure keeps it.
+    return failure instanceof AppError && failure.code === AppError.WORKSPACE_CANNOT_ACCESS;
   }
-  throw transformBeError(failure, AppError.REQUEST_BAD_TAVRIN_CODE);
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,6 +3,7 @@ import { type Observable, throwError } from 'rxjs';
 import { AppError } from '@/utils/AppError';
 import { ANALYSIS_CSD_LANG } from '@/utils/constants';
 
+import { request } from './client';
 import { buildRequest, buildWorkspaceRequest } from './meetingClient';
 import { segment } from './transforms';
 import type { PagedResponse } from './types';
@@ -367,6 +368,19 @@ export function apiAnalyzeTranslation({
     path: `/meetings/${segment(meeting_id)}/translations`,
     data: { language },
   });
+}
+
+// Content behind download links: absolute addresses on the plain client, so no cookie
+// and no log line (the addresses are signed).
+
+/** A finished transcript's or translation's lines, as the address answers them (checked by the caller). */
+export function apiGetSubtitleList(address: string): Observable<unknown> {
+  return request({ method: 'GET', url: address });
+}
+
+/** A finished summary's markdown; read as text so that a body that looks like JSON stays text. */
+export function apiGetMarkdown(address: string): Observable<unknown> {
+  return request({ method: 'GET', url: address, responseType: 'text' });
 }
 
 // ---------------------------------------------------------------------------

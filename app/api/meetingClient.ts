@@ -4,11 +4,11 @@ import { buildKeys } from '@/utils/buildKeys';
 
 import {
   createErrorAuthorizer,
+  createWorkspaceLossStep,
   createInstance,
   request,
   requestAuthorizer,
   type RequestConfig,
-  workspaceLossStep,
   workspacePrefix,
 } from './client';
 
@@ -18,7 +18,7 @@ export const instance = createInstance({ baseURL: buildKeys.API_ENDPOINT_TAVRIN 
 // Axios runs request steps last-added first: the authorizer, then the logger.
 instance.interceptors.request.use(requestAuthorizer, undefined, { synchronous: true });
 instance.interceptors.response.use(undefined, createErrorAuthorizer(instance));
-instance.interceptors.response.use(undefined, workspaceLossStep);
+instance.interceptors.response.use(undefined, createWorkspaceLossStep(instance));
 
 export function buildRequest<T = unknown>(config: RequestConfig): Observable<T> {
   return request<T>(config, instance);

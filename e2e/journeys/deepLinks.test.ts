@@ -17,7 +17,8 @@ describe('deep links while signed in', () => {
 
   it('opens the meeting of a link with the tabs beneath it', async () => {
     const { page } = journey.app();
-    await page.goto(`${WEB_URL}/meeting-detail?id=42`);
+    // Her newest meeting.
+    await page.goto(`${WEB_URL}/meeting-detail?id=1001`);
     await page.getByRole('heading', { name: 'Edit' }).waitFor();
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByRole('heading', { name: 'Edit' }).waitFor({ state: 'detached' });

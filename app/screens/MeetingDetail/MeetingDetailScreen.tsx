@@ -1,0 +1,125 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Box, ListLoading, StickyScreenBottomBox, SvgIcon } from '@/components';
+import { useText } from '@/i18n';
+import { Maintenance } from '@/shell/Maintenance';
+import type { RootStackParamList } from '@/shell/routes';
+import { useOverlayStore } from '@/stores/useOverlayStore';
+import { AppError } from '@/utils/AppError';
+import { DeviceMetrics } from '@/utils/deviceMetrics';
+
+import { AudioPlayer } from './AudioPlayer';
+import type { JobId } from './detailState';
+import { Header } from './Header';
+import { MeetingDetailProvider, useMeetingDetailContext } from './MeetingDetailProvider';
+import { SheetMore, useBackToMeetingList } from './SheetMore';
+import { TabTranscript, TabTranslation } from './SubtitleList';
+import { Tab, useTabs } from './Tab';
+import { TabSummary } from './TabSummary';
+import { useDetailLoader } from './useDetailLoader';
+
+const PAGES: Record<JobId, () => React.ReactNode> = {
+  transcript: TabTranscript,
+  summary: TabSummary,
+  translation: TabTranslation,
+};
+
+const isNotFound = (failure: unknown) =>
+  failure instanceof AppError && failure.code === `${AppError.REQUEST_BAD_TAVRIN_CODE}104`;
+
+function useMoreButton() {
+  const navigation = useNavigation();
+  const { context$ } = useMeetingDetailContext();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <SvgIcon
+          name="options-vertical"
+          size={24}
+          accessibilityRole="button"
+          accessibilityLabel="more"
+          onPress={() => {
+            Keyboard.dismiss();
+            useOverlayStore.getState().showBottomSheet({
+              Body: ({ dismiss }) => <SheetMore context$={context$} dismiss={dismiss} />,
+            });
+          }}
+        />
+      ),
+    });
+  }, [navigation, context$]);
+}
+
+function DetailBody() {
+  const text = useText();
+  const insets = useSafeAreaInsets();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'MeetingDetail'>>();
+  const { isLoading, isFailure, failure } = useDetailLoader(params.id);
+  const tabs = useTabs();
+  const [chosen, setChosen] = useState<JobId | undefined>();
+  const [tabsShown, setTabsShown] = useState(tabs);
+  const backToList = useBackToMeetingList();
+  useMoreButton();
+
+  // A new tab order selects its first tab.
+  if (tabsShown !== tabs) {
+    setTabsShown(tabs);
+    setChosen(undefined);
+  }
+  const selected = chosen ?? tabs[0];
+
+  if (isLoading) return <ListLoading />;
+  if (isFailure) {
+    const notFound = isNotFound(failure);
+    return (
+      <Maintenance
+        title={text(notFound ? 'screen_not_found_title' : 'meeting_detail_invalid_title')}
+        subtitle={text(notFound ? 'screen_not_found_subtitle' : 'meeting_detail_invalid_subtitle')}
+        actionTitle={text('meeting_detail_invalid_btn_back')}
+        onActionPress={backToList}
+      />
+    );
+  }
+  const Page = PAGES[selected];
+  return (
+    <KeyboardAvoidingView
+      style={{ flex: 1 }}
+      behavior={DeviceMetrics.isIos ? 'position' : 'padding'}
+      contentContainerStyle={{ flex: 1 }}
+      keyboardVerticalOffset={-insets.top - 56}
+    >
+      <Header />
+      <Tab tabs={tabs} selected={selected} onSelected={setChosen} />
+      <Box
+        flex={1}
+        mt={2}
+        role="tabpanel"
+        accessibilityLabel={text('meeting_detail_tab', { context: selected })}
+      >
+        <Page />
+        {selected !== 'summary' ? (
+          <StickyScreenBottomBox
+            position="absolute"
+            bottom={0}
+            left={0}
+            right={0}
+            maskColor="bg.screen"
+            pointerEvents="none"
+          />
+        ) : null}
+      </Box>
+      <AudioPlayer hide={selected === 'summary'} />
+    </KeyboardAvoidingView>
+  );
+}
+
+export function MeetingDetailScreen() {
+  return (
+    <MeetingDetailProvider>
+      <DetailBody />
+    </MeetingDetailProvider>
+  );
+}

@@ -1,0 +1,115 @@
+import { useCallback, useMemo } from 'react';
+import Markdown, { type RenderRules } from 'react-native-markdown-display';
+
+import { apiPinSummary } from '@/api';
+import { Body14Regular, Box, Radio, Scroll } from '@/components';
+import { colors } from '@/components/theme/theme';
+import { useDebounceProcess, useOpenInAppBrowser } from '@/hooks';
+import { useText, type TextKey } from '@/i18n';
+import { MEETING_STATUS } from '@/utils/constants';
+
+import { useMeetingDetailContext } from './MeetingDetailProvider';
+import { PURPOSE_LABEL_KEY, ROLE_LABEL_KEY } from './SheetBodySummarySettings';
+import { ContentHint, NotFinishedYet } from './StatusViews';
+import { isOpenableLink, shortLabel } from './summaryText';
+
+type PinRequest = { meeting_id: number; summary_id: number; is_pin: boolean };
+
+export function TabSummaryTop() {
+  const text = useText();
+  const { data, dispatch } = useMeetingDetailContext();
+  const { id, roleId, purposeId, isPinned } = data.selectedSummary;
+  const pin = useDebounceProcess(useCallback((request: PinRequest) => apiPinSummary(request), []));
+  if (!roleId || !purposeId || id === undefined) return null;
+  const label = text('meeting_summary_pin_switch');
+  return (
+    <Box row yalign="center" justifyContent="space-between" px={4} py={2}>
+      <Box row yalign="center" flexShrink={1}>
+        <Body14Regular>{shortLabel(text(`${ROLE_LABEL_KEY}${roleId}` as TextKey))}</Body14Regular>
+        <Box width={1} height={14} mx={2} bg="divider.gray" />
+        <Body14Regular flexShrink={1}>
+          {shortLabel(text(`${PURPOSE_LABEL_KEY}${purposeId}` as TextKey))}
+        </Body14Regular>
+      </Box>
+      <Radio
+        shape="square"
+        on={isPinned}
+        accessibilityLabel={label}
+        onSwitch={() => {
+          const next = !isPinned;
+          pin.next({ meeting_id: data.id, summary_id: id, is_pin: next });
+          dispatch({ type: 'pin-summary', isPinned: next });
+        }}
+      >
+        {label}
+      </Radio>
+    </Box>
+  );
+}
+
+const font = (size: number, lineHeight: number, family: string, color: string) => ({
+  fontSize: size,
+  lineHeight,
+  fontFamily: family,
+  color,
+});
+
+const markdownStyles = {
+  body: font(16, 28.8, 'NotoSansTC-Regular', colors.text.body),
+  heading1: font(40, 50, 'NotoSansTC-Medium', colors.text.title),
+  heading2: font(32, 40, 'NotoSansTC-Medium', colors.text.title),
+  heading3: font(28, 35, 'NotoSansTC-Medium', colors.text.title),
+  heading4: font(26, 32.5, 'NotoSansTC-Regular', colors.text.title),
+  heading5: font(24, 30, 'NotoSansTC-Regular', colors.text.title),
+  heading6: font(20, 28, 'NotoSansTC-Regular', colors.text.title),
+  link: font(18, 28.8, 'NotoSansTC-Regular', colors.accent),
+  blockquote: { backgroundColor: colors.bg.share, borderRadius: 8, padding: 8, marginVertical: 4 },
+};
+
+// Remote pictures are never fetched: a summary could point anywhere. Their text stands in.
+const rules: RenderRules = {
+  image: (node) => {
+    const alt = typeof node.attributes?.alt === 'string' ? node.attributes.alt : '';
+    return alt ? (
+      <Body14Regular key={node.key} color="text.list">
+        {`[${alt}]`}
+      </Body14Regular>
+    ) : null;
+  },
+};
+
+export function TabSummaryContent() {
+  const { data } = useMeetingDetailContext();
+  const { openLink } = useOpenInAppBrowser();
+  const onLinkPress = useCallback(
+    (url: string) => {
+      if (isOpenableLink(url)) void openLink(url.trim());
+      return false;
+    },
+    [openLink],
+  );
+  const summary = useMemo(() => data.summary, [data.summary]);
+  return (
+    <Scroll style={{ flex: 1 }} px={4} pb={10}>
+      <Markdown style={markdownStyles} rules={rules} onLinkPress={onLinkPress}>
+        {summary}
+      </Markdown>
+      <ContentHint tab="summary" mt={6} />
+    </Scroll>
+  );
+}
+
+export function TabSummary() {
+  const { data } = useMeetingDetailContext();
+  if (data.summaryIds.length === 0) return <NotFinishedYet tab="summary" />;
+  return (
+    <Box flex={1}>
+      <TabSummaryTop />
+      {data.analysisStatus.summary === MEETING_STATUS.FINISHED ? (
+        <TabSummaryContent />
+      ) : (
+        <NotFinishedYet tab="summary" />
+      )}
+    </Box>
+  );
+}

@@ -31,6 +31,7 @@ type Tab = 'transcript' | 'translation';
 
 const FOCUS_DELAY_MS = 300;
 const LIST_BOTTOM_SPACE = 360;
+const BLUR_SETTLE_MS = 250;
 
 /** Rows of the lines with text; `idx` is the line's place in the whole list. */
 export function rowsOf(segments: readonly TranscriptSegment[]): SubtitleRow[] {
@@ -82,7 +83,6 @@ export const SubtitleCard = memo(function SubtitleCard({
     setTyped(item.text);
   }
   const input = useRef<InputHandle>(null);
-  const committing = useRef(false);
 
   useEffect(() => {
     if (!editing) return;
@@ -96,28 +96,33 @@ export const SubtitleCard = memo(function SubtitleCard({
     setTimeout(() => input.current?.blur(), FOCUS_DELAY_MS);
   }, [onInputBlur]);
 
+  // A press elsewhere blurs the input before it lands (the browser does so on pointer
+  // down), so leaving is settled a moment later and a press on the pill still commits.
+  const pendingDiscard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingDiscard.current), []);
+
   const onPill = () => {
+    clearTimeout(pendingDiscard.current);
+    pendingDiscard.current = undefined;
     if (!editing) {
       void log('editTranscriptClickEdit');
       setEditing(true);
       onInputFocus();
       return;
     }
-    committing.current = true;
     if (typed !== '' && typed !== item.text) onEdit(item.idx, typed);
     else setTyped(item.text);
     endEditing();
   };
 
-  // Leaving the input in any other way discards what was typed.
   const onBlur = () => {
-    if (committing.current) {
-      committing.current = false;
-      return;
-    }
     if (!editing) return;
-    setTyped(item.text);
-    endEditing();
+    clearTimeout(pendingDiscard.current);
+    pendingDiscard.current = setTimeout(() => {
+      pendingDiscard.current = undefined;
+      setTyped(item.text);
+      endEditing();
+    }, BLUR_SETTLE_MS);
   };
 
   const pillLabel = editing ? text('meeting_transcript_edit_complete') : text('meeting_transcript_btn_edit');

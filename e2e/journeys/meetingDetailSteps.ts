@@ -1,0 +1,81 @@
+// Steps shared by the meeting detail journeys.
+import type { Page } from 'playwright-core';
+
+import { createControlClient } from '../../fake-backend/controlClient';
+import { SEED_USERS, type SeedUserKey } from '../../fake-backend/seed';
+import { CONTROL_URL, WEB_URL } from '../harness/journey';
+import { localEnv } from '../harness/localEnv';
+import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
+
+export const control = createControlClient(CONTROL_URL);
+
+/** Alice's seeded meetings, newest first (ids follow the seed's order). */
+export const MEETING = {
+  /** Finished, a pinned summary with a link and a picture, a finished translation. */
+  newest: 1001,
+  /** Finished, three summaries, the second listed pinned. */
+  versions: 1004,
+  /** Finished, no summary, no translation. */
+  plain: 1006,
+  /** Finished, a summary being made and a translation pending. */
+  making: 1007,
+} as const;
+
+export async function signedIn(
+  page: Page,
+  user: SeedUserKey = 'personal',
+  stored: Record<string, string> = storedPersonalStudio(),
+) {
+  const { account, password } = SEED_USERS[user];
+  await page.context().grantPermissions(['notifications']);
+  const tokens = await signInTokens(account, password);
+  await seedStorage(page, { ...storedIntroRead(), ...stored, ...storedSession(tokens) });
+  return tokens;
+}
+
+export async function openDetail(page: Page, id: number) {
+  await page.goto(`${WEB_URL}/meeting-detail?id=${id}`);
+  await page.getByRole('tablist').waitFor();
+}
+
+/** The meeting as the service holds it now, read with a fresh sign-in. */
+export async function serviceMeeting(id: number, prefix = '/api/v2', user: SeedUserKey = 'personal') {
+  const { account, password } = SEED_USERS[user];
+  const { accessToken } = await signInTokens(account, password);
+  const get = async (path: string) => {
+    const answer = await fetch(`${localEnv().API_ENDPOINT_TAVRIN}${prefix}${path}`, {
+      headers: { Cookie: `access_token=${accessToken};` },
+    });
+    return ((await answer.json()) as { result: unknown }).result;
+  };
+  return { get };
+}
+
+export async function transcriptOnService(id: number): Promise<{ text: string; speaker_id: string }[]> {
+  const { get } = await serviceMeeting(id);
+  const [transcript] = (await get(`/meetings/${id}/transcripts`)) as { id: number }[];
+  const detail = (await get(`/meetings/${id}/transcripts/${transcript.id}`)) as { download_link: string };
+  return (await fetch(detail.download_link).then((r) => r.json())) as { text: string; speaker_id: string }[];
+}
+
+/** Calls to a path (`*` matches anything) once at least `count` have arrived, or the last look after 10 s. */
+export async function callsTo(path: string, count: number, method?: string) {
+  const pattern = new RegExp(
+    `^${path
+      .split('*')
+      .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*')}$`,
+  );
+  const look = async () => (await control.calls({ method })).filter((call) => pattern.test(call.path));
+  let calls = await look();
+  for (let tries = 0; calls.length < count && tries < 50; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    calls = await look();
+  }
+  return calls;
+}
+
+export async function showTab(page: Page, name: 'Transcript' | 'Translation' | 'AI Summary') {
+  const tab = page.getByRole('tab', { name });
+  if ((await tab.count()) > 0 && (await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+}

@@ -481,7 +481,9 @@ function enterWorkspace(alias: string) {
 
 async function received(call: Observable<unknown>) {
   await outcomeOf(call);
-  const calls = await live.control.calls();
+  // A 404 in a workspace is followed by the client's check that the workspace still exists.
+  const all = await live.control.calls();
+  const calls = all.length === 2 && all[1].path.endsWith('/members/me') ? all.slice(0, 1) : all;
   expect(calls).toHaveLength(1);
   return calls[0];
 }

@@ -34,11 +34,7 @@ export async function serveStatic(dir: string, port: number): Promise<StaticServ
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === 'EADDRINUSE'
-          ? new Error(`web build: port ${port} on 127.0.0.1 is already in use`)
-          : error,
-      ),
+      reject(error.code === 'EADDRINUSE' ? new Error(`web build: port ${port} on 127.0.0.1 is already in use`) : error),
     );
     server.listen(port, '127.0.0.1', resolve);
   });

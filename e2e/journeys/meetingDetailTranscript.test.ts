@@ -5,7 +5,6 @@ import {
   control,
   MEETING,
   openDetail,
-  showTab,
   signedIn,
   transcriptOnService,
 } from './meetingDetailSteps';

@@ -43,7 +43,10 @@ export function Header() {
             minHeight={24}
             onPress={openSpeakers}
             accessibilityRole="button"
-            accessibilityLabel={text('meeting_detail_sheet_more_btn_edit_speaker')}
+            // With chips the row is named by them; an empty row by what it opens.
+            accessibilityLabel={
+              data.speakers.length ? undefined : text('meeting_detail_sheet_more_btn_edit_speaker')
+            }
           >
             {data.speakers.slice(0, HEADER_SPEAKERS).map((speaker) => (
               <Box key={speaker.name} flexShrink={1} px={2} borderRadius={12} bg={speaker.color}>

@@ -65,6 +65,7 @@ export function DropdownSelectLang({ tab }: TabProps) {
 function Page({ tab, children }: TabProps & { children: React.ReactNode }) {
   return (
     <Scroll
+      focusable
       style={{ flex: 1 }}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 }}
     >

@@ -134,11 +134,6 @@ export const SubtitleCard = memo(function SubtitleCard({
       borderRadius={12}
       bg={focused ? 'bg.white' : 'bg.screen'}
       style={focused ? raised : undefined}
-      onPress={pressable ? () => onCardPress(item.idx) : undefined}
-      withoutFeedback
-      accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={pressable ? item.text : undefined}
-      accessibilityState={{ selected: focused }}
     >
       <SpeakerChip speaker={speaker} editable={editable} onPress={() => onSpeakerPress(item)} />
       {editing ? (
@@ -155,9 +150,18 @@ export const SubtitleCard = memo(function SubtitleCard({
           accessibilityLabel={text('meeting_transcript_btn_edit')}
         />
       ) : (
-        <SpeakerContent mt={speaker ? 2 : 0} bold={focused} color={focused ? 'primary.dark' : 'text.body'}>
-          {item.text}
-        </SpeakerContent>
+        // The line's text is what a press on the card seeks to; the chip and the pill are controls of their own.
+        <Box
+          mt={speaker ? 2 : 0}
+          onPress={pressable ? () => onCardPress(item.idx) : undefined}
+          withoutFeedback
+          accessibilityRole={pressable ? 'button' : undefined}
+          accessibilityState={{ selected: focused }}
+        >
+          <SpeakerContent bold={focused} color={focused ? 'primary.dark' : 'text.body'}>
+            {item.text}
+          </SpeakerContent>
+        </Box>
       )}
       {editable && focused ? (
         <Box

@@ -138,8 +138,9 @@ export function Tab({
               bg="text.title"
               borderRadius={12}
               onPress={openVersions}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
+              accessibilityState={{ selected: true }}
             >
               <Body16Medium color="text.white">{label}</Body16Medium>
               <SvgIcon name="caretdown" size={24} color="text.white" />

@@ -90,7 +90,7 @@ export function TabSummaryContent() {
   );
   const summary = useMemo(() => data.summary, [data.summary]);
   return (
-    <Scroll style={{ flex: 1 }} px={4} pb={10}>
+    <Scroll style={{ flex: 1 }} px={4} pb={10} focusable>
       <Markdown style={markdownStyles} rules={rules} onLinkPress={onLinkPress}>
         {summary}
       </Markdown>

@@ -1,4 +1,2 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { placeholderScreen } from '../placeholder';
-
-export const AccountProfileScreen = placeholderScreen('AccountProfileScreen');
+export { AccountProfileScreen } from './AccountProfileScreen';
+export { SheetAvatarEditor } from './SheetAvatarEditor';

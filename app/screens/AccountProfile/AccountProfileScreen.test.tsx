@@ -25,7 +25,7 @@ jest.mock('@/api', () => ({
 jest.mock('@/platform/avatarPicker', () => ({ pickAvatarPicture: jest.fn() }));
 jest.mock('@/platform/avatarForm', () => ({ avatarForm: jest.fn(async () => 'the form') }));
 
-const fetchProfile = jest.fn(() => of({}));
+const fetchProfile = jest.fn(() => of(useUserStore.getState()));
 const codes = () => useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code);
 
 beforeAll(() => initI18n());

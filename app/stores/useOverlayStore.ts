@@ -31,6 +31,8 @@ export type PopupOptions = {
 
 export type BottomSheetOptions = {
   headerTitle?: string;
+  /** Names a sheet drawn without a header. */
+  accessibilityLabel?: string;
   showHeaderDivider?: boolean;
   applyScroll?: boolean;
   maxHeight?: number;

@@ -14,7 +14,7 @@ describe('the profile', () => {
   it('changes the name and the picture and shows them on the account screen', async () => {
     const { page } = journey.app();
     await openSignedIn(page);
-    await page.getByRole('button', { name: 'Personal information' }).click();
+    await page.getByRole('button', { name: /alice@tavrin\.test/ }).click();
     await heading(page, 'Personal information').waitFor();
     await page.getByLabel('Email', { exact: true }).getByText('alice@tavrin.test').waitFor();
 

@@ -60,7 +60,11 @@ export function OverlayBottomSheet({ context, dismiss: removeRequest }: OverlayB
       dark={context.dark}
       applyScroll={context.applyScroll}
       headerTitle={context.headerTitle}
-      accessibilityLabel={context.headerTitle || (context.type === 'article' ? context.title : undefined)}
+      accessibilityLabel={
+        context.headerTitle ||
+        context.accessibilityLabel ||
+        (context.type === 'article' ? context.title : undefined)
+      }
       showHeaderDivider={context.showHeaderDivider}
       pressableMask={context.pressableMask}
       maxHeight={context.maxHeight}

@@ -2,17 +2,9 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { apiUpdatePersonInfo } from '@/api';
-import {
-  Body16Regular,
-  Box,
-  Button,
-  KeyboardAvoidingBox,
-  Screen,
-  Scroll,
-  TextField,
-} from '@/components';
+import { Body16Regular, Box, Button, KeyboardAvoidingBox, Screen, Scroll, TextField } from '@/components';
 import { useProcessLock } from '@/hooks';
-import { uiLanguage, useText } from '@/i18n';
+import { lookupText, uiLanguage, useText } from '@/i18n';
 import { Avatar } from '@/screens/Tab';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -23,7 +15,12 @@ import { SheetAvatarEditor } from './SheetAvatarEditor';
 const AVATAR = 120;
 
 function openAvatarEditor() {
-  useOverlayStore.getState().showBottomSheet({ Body: SheetAvatarEditor });
+  useOverlayStore
+    .getState()
+    .showBottomSheet({
+      Body: SheetAvatarEditor,
+      accessibilityLabel: lookupText('account_profile_change_avatar'),
+    });
 }
 
 /** Saves the name with the current interface language, then reloads the profile. */

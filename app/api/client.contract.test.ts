@@ -25,6 +25,7 @@ type Modules = {
   api: typeof import('@/api');
   client: typeof import('./client');
   meetingClient: typeof import('./meetingClient');
+  accountClient: typeof import('./accountClient');
   auth: typeof import('@/stores/useAuthStore');
   user: typeof import('@/stores/useUserStore');
   errors: typeof import('@/stores/useErrorStore');
@@ -41,6 +42,7 @@ beforeAll(async () => {
     api: require('@/api'),
     client: require('./client'),
     meetingClient: require('./meetingClient'),
+    accountClient: require('./accountClient'),
     auth: require('@/stores/useAuthStore'),
     user: require('@/stores/useUserStore'),
     errors: require('@/stores/useErrorStore'),
@@ -182,6 +184,29 @@ describe('failure table', () => {
     try {
       const outcome = await outcomeOf(m.client.request({ url: `${raw.url}/x` }, m.meetingClient.instance));
       expect(outcome.error).toMatchObject({ code: expected });
+    } finally {
+      await raw.close();
+    }
+  });
+
+  // A captive portal or a proxy may answer 200 with a page of its own.
+  test.each([
+    ['an HTML page', 'text/html', '<html><body>Sign in to the hotel Wi-Fi</body></html>'],
+    ['garbage', 'application/octet-stream', 'x%%garbage'],
+    ['a JSON number', 'application/json', '42'],
+  ])('a 200 answer with %s is a failure of its own on both services', async (_name, type, body) => {
+    const raw = await startRawServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': type });
+      response.end(body);
+    });
+    try {
+      for (const instance of [m.meetingClient.instance, m.accountClient.instance]) {
+        const outcome = await outcomeOf(m.client.request({ url: `${raw.url}/x` }, instance));
+        expect(outcome.error).toMatchObject({ code: '5800097' });
+      }
+      // Content files are fetched with the plain client and stay text.
+      const plain = await outcomeOf(m.client.request({ url: `${raw.url}/x` }));
+      expect(plain.values.map(String)).toEqual([body]);
     } finally {
       await raw.close();
     }

@@ -158,8 +158,22 @@ function clientFailure(failure: AxiosError): AppError | undefined {
 export function createInstance(options: CreateAxiosDefaults): AxiosInstance {
   const instance = createAxios({ transitional: TRANSITIONAL, ...options });
   instance.interceptors.request.use(requestLogger, undefined, { synchronous: true });
-  instance.interceptors.response.use(responseLogger, errorLogger);
+  instance.interceptors.response.use((response) => envelopeStep(responseLogger(response)), errorLogger);
   return instance;
+}
+
+/**
+ * A service always answers with its envelope, a JSON object. Anything else that
+ * comes with a 2xx status (a captive portal's page, a proxy's garbage) is a failure,
+ * not an answer without a value.
+ */
+export function envelopeStep(response: AxiosResponse): AxiosResponse {
+  const body: unknown = response.data;
+  if (body === undefined || body === null || body === '' || typeof body === 'object') return response;
+  throw new AppError(
+    AppError.REQUEST_BAD_RESPONSE,
+    `${response.status} answer is not the service's envelope: ${String(body).slice(0, 100)}`,
+  );
 }
 
 function fullAddress(config: AxiosRequestConfig): string {

@@ -2,6 +2,7 @@
 // three request codes are four-digit prefixes that the REST client completes.
 export class AppError extends Error {
   static readonly NETWORK_ERROR = '5800000';
+  static readonly REQUEST_BAD_RESPONSE = '5800097';
   static readonly REQUEST_TIMEOUT = '5800098';
   static readonly REQUEST_UNKNOWN = '5800099';
   static readonly REQUEST_BAD_STATUS_CODE = '5801';

@@ -6,6 +6,7 @@ const error = {
   unknown_content:
     'Please contact our customer service. We apologize for any inconvenience caused to you. ({{code}})',
   '5800000': 'Your network connection is not detected',
+  '5800097': 'The service sent an answer that could not be read, please try again later',
   '5800098': 'Connection timed out, please try again later',
   '5810401': 'The connection phase has expired, please log in again',
   '5811001': 'This device does not support apple login',

@@ -32,6 +32,7 @@ describe('link paths', () => {
   test.each([
     ['meeting-detail?id=42', 'MeetingDetail', { id: 42 }],
     ['/meeting-detail?id=007', 'MeetingDetail', { id: 7 }],
+    ['meeting-detail?id=9007199254740991', 'MeetingDetail', { id: 9007199254740991 }],
     ['account-profile', 'AccountProfile', undefined],
     ['about-us?x=1', 'AboutUs', undefined],
     ['language-selection?type=account', 'LanguageSelection', { type: 'account' }],
@@ -56,6 +57,9 @@ describe('link paths', () => {
     'meeting-detail?id=1e3',
     'meeting-detail?id=42&id=43',
     'meeting-detail?id=%3Cscript%3E',
+    'meeting-detail?id=99999999999999999999',
+    'meeting-detail?id=9007199254740993',
+    'language-selection?type=translation&meeting_id=99999999999999999999',
     'language-selection?type=translation',
     'language-selection?type=translation&meeting_id=x',
     'language-selection?type=admin',

@@ -18,8 +18,11 @@ export const LINK_PREFIX = `${AppConfig.projectCode}://`;
 
 const DIGITS = /^\d+$/;
 
+// An id too long for a safe integer would come out rounded: another meeting's id.
 function toId(value: unknown): number | undefined {
-  return typeof value === 'string' && DIGITS.test(value) ? Number(value) : undefined;
+  if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
 }
 
 // Links only navigate: each route keeps the parameters it declares, ids as numbers.

@@ -6,7 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export type BlobAccount = { blobUrl: string; accountName: string; accountKey: string };
-export type AzuriteHandle = BlobAccount & { stop: () => Promise<void> };
+export type AzuriteHandle = BlobAccount & {
+  stop: () => Promise<void>;
+  /** Settles when the emulator exits without being stopped. */
+  failed: Promise<Error>;
+};
 
 const ROOT = join(__dirname, '..');
 const ACCOUNT_NAME = 'tavrinlocal';
@@ -50,7 +54,14 @@ export async function startAzurite(port: number): Promise<AzuriteHandle> {
     },
   );
   const output: string[] = [];
+  let stopping = false;
+  const failed = new Promise<Error>((resolve) =>
+    child.once('exit', (code, signal) => {
+      if (!stopping) resolve(new Error(`Azurite exited (${code ?? signal})`));
+    }),
+  );
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -80,5 +91,6 @@ export async function startAzurite(port: number): Promise<AzuriteHandle> {
     accountName: ACCOUNT_NAME,
     accountKey,
     stop,
+    failed,
   };
 }

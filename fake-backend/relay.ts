@@ -17,7 +17,12 @@ export type RelayOptions = {
   maxPort: number;
 };
 
-export type RelayHandle = { url: string; stop: () => Promise<void> };
+export type RelayHandle = {
+  url: string;
+  stop: () => Promise<void>;
+  /** Settles when the relay exits without being stopped. */
+  failed: Promise<Error>;
+};
 
 const BINARY = 'turnserver';
 const READY_LIMIT_MS = 10_000;
@@ -103,7 +108,9 @@ export async function startRelay(options: RelayOptions): Promise<RelayHandle> {
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
+  let stopping = false;
   const stop = async () => {
+    stopping = true;
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
@@ -129,6 +136,6 @@ export async function startRelay(options: RelayOptions): Promise<RelayHandle> {
     await stop();
     throw error;
   }
-  exited.catch(() => undefined);
-  return { url: options.url, stop };
+  const failed = exited.catch((error: Error) => (stopping ? new Promise<never>(() => undefined) : error));
+  return { url: options.url, stop, failed };
 }

@@ -1,11 +1,12 @@
 // Serves a built web export with the whole local stack until interrupted.
-import { startStack } from '../e2e/harness/stack';
+import { startStack, stopOnFailure } from '../e2e/harness/stack';
 import { INSTALL_HINT } from '../fake-backend/relay';
 
 async function main() {
   const webDir = process.argv[2];
   if (!webDir) throw new Error('usage: serveStack.ts <web export folder>');
   const stack = await startStack(webDir, { relay: 'optional' });
+  stopOnFailure(stack, { ownProcess: true });
   const relay = stack.relay
     ? `relay ${stack.relay.url}`
     : `no relay: live transcription cannot connect; ${INSTALL_HINT}`;

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT } from './localEnv';
-import { startStack } from './stack';
+import { startStack, stopOnFailure } from './stack';
 
 export const E2E_WEB_DIR = join(ROOT, 'dist-e2e');
 
@@ -19,5 +19,6 @@ export default async function globalSetup() {
     if (build.status !== 0) throw new Error('web export for the browser tests failed');
   }
   const stack = await startStack(E2E_WEB_DIR);
+  stopOnFailure(stack, { ownProcess: false });
   (globalThis as { __tavrinStack?: typeof stack }).__tavrinStack = stack;
 }

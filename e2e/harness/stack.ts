@@ -11,6 +11,8 @@ export type Stack = {
   /** Null when the relay is optional and not installed. */
   relay: RelayHandle | null;
   stop: () => Promise<void>;
+  /** Settles when a part of the stack that runs on its own (Azurite, the relay) dies. */
+  failed: Promise<Error>;
 };
 
 export type StackOptions = {
@@ -56,9 +58,34 @@ export async function startStack(
     running.push(backend);
     const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));
     running.push(web);
-    return { webUrl: web.url, backend, azurite, relay, stop };
+    const failed = Promise.race([azurite.failed, ...(relay ? [relay.failed] : [])]);
+    return { webUrl: web.url, backend, azurite, relay, stop, failed };
   } catch (error) {
     await stop();
     throw error;
+  }
+}
+
+/**
+ * When a part of the stack dies (or, with `ownProcess`, this process meets an error
+ * nothing caught), the whole stack is stopped before the process ends: no emulator is
+ * left holding its port. A test runner's process keeps its own error handling.
+ */
+export function stopOnFailure(
+  stack: Pick<Stack, 'stop' | 'failed'>,
+  { ownProcess, exit = (code) => process.exit(code) }: { ownProcess: boolean; exit?: (code: number) => void },
+): void {
+  let stopping = false;
+  const fail = (error: unknown) => {
+    if (stopping) return;
+    stopping = true;
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    process.stderr.write(`local stack failed, stopping it: ${text}\n`);
+    void stack.stop().finally(() => exit(1));
+  };
+  void stack.failed.then(fail);
+  if (ownProcess) {
+    process.on('uncaughtException', fail);
+    process.on('unhandledRejection', fail);
   }
 }

@@ -60,3 +60,12 @@ export const ANALYSIS_TRANSLATION_LANG = [
   'id-ID',
   'ms-MY',
 ] as const;
+
+// The order is the order of the display-mode choice and of the live panel's backgrounds.
+export const DISPLAY_MODE = {
+  DEFAULT: 'default',
+  FULLSCREEN: 'fullscreen',
+  SUBTITLE: 'subtitle',
+} as const;
+
+export type DisplayMode = (typeof DISPLAY_MODE)[keyof typeof DISPLAY_MODE];

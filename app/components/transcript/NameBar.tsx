@@ -2,6 +2,8 @@ import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Keyboard, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useText } from '@/i18n';
+
 import { Box } from '../Box';
 import { SvgIcon } from '../Icon';
 import { H3Medium } from '../text/textStyles';
@@ -28,6 +30,7 @@ export const NameBar = memo(function NameBar({
   children,
 }: NameBarProps) {
   const { colors } = useTheme();
+  const t = useText();
   const expand = useSharedValue(1);
   const [open, setOpen] = useState(true);
   const [measured, setMeasured] = useState(0);
@@ -76,7 +79,7 @@ export const NameBar = memo(function NameBar({
           yalign="center"
           withoutFeedback
           onPress={toggle}
-          accessibilityLabel="chevron-down"
+          accessibilityLabel={t('a11y_name_bar_toggle')}
           accessibilityState={{ expanded: open }}
         >
           <Animated.View style={chevronStyle}>

@@ -86,7 +86,7 @@ describe('NameBar', () => {
       height: number;
       opacity: number;
     };
-  const toggle = () => screen.getByRole('button', { name: 'chevron-down' });
+  const toggle = () => screen.getByRole('button', { name: 'show or hide details' });
   const layOut = (height: number) => {
     fireEvent(screen.getByTestId('name-bar-content'), 'layout', { nativeEvent: { layout: { height } } });
     act(() => jest.advanceTimersByTime(16));

@@ -53,6 +53,8 @@ const common = {
   a11y_hide_password: 'hide password',
   a11y_notifications: 'notifications',
   a11y_upload_queue: 'upload queue',
+  a11y_display_mode: 'display mode',
+  a11y_name_bar_toggle: 'show or hide details',
 
   permission_notification_sheet_title: 'Please allow Tavrin to send you notifications',
   permission_notification_sheet_content:
@@ -219,6 +221,9 @@ const common = {
   streaming_display_mode_intro: 'New modes added! Quickly switch to fit your needs.',
   streaming_font_size_small: 'A-',
   streaming_font_size_large: 'A+',
+  streaming_save_failure_title: 'Transcript Not Saved Yet',
+  streaming_save_failure_subtitle:
+    'The transcript could not be sent. It is kept on this phone and will be sent again automatically.',
 
   meeting_list_empty_title: 'Meeting list is empty!',
   meeting_list_empty_subtitle: "You haven't added any meetings yet.",

@@ -53,6 +53,8 @@ const common: Record<CommonKey, string> = {
   a11y_hide_password: 'パスワードを隠す',
   a11y_notifications: 'お知らせ',
   a11y_upload_queue: 'アップロード待ち',
+  a11y_display_mode: '表示モード',
+  a11y_name_bar_toggle: '詳細の表示・非表示',
 
   permission_notification_sheet_title: 'Tavrin からの通知を許可してください',
   permission_notification_sheet_content:
@@ -219,6 +221,9 @@ const common: Record<CommonKey, string> = {
   streaming_display_mode_intro: '新しい表示モードが追加されました！用途に合わせてすばやく切り替えられます。',
   streaming_font_size_small: 'A-',
   streaming_font_size_large: 'A+',
+  streaming_save_failure_title: '文字起こしはまだ保存されていません',
+  streaming_save_failure_subtitle:
+    '文字起こしを送信できませんでした。この端末に保存され、後で自動的に再送信されます。',
 
   meeting_list_empty_title: '会議はまだありません',
   meeting_list_empty_subtitle: 'まだ会議が追加されていません。',

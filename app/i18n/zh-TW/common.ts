@@ -53,6 +53,8 @@ const common: Record<CommonKey, string> = {
   a11y_hide_password: '隱藏密碼',
   a11y_notifications: '通知',
   a11y_upload_queue: '上傳佇列',
+  a11y_display_mode: '顯示模式',
+  a11y_name_bar_toggle: '顯示或隱藏詳細資訊',
 
   permission_notification_sheet_title: '請允許 Tavrin 傳送通知給您',
   permission_notification_sheet_content:
@@ -205,6 +207,8 @@ const common: Record<CommonKey, string> = {
   streaming_display_mode_intro: '新增顯示模式！依需求快速切換。',
   streaming_font_size_small: 'A-',
   streaming_font_size_large: 'A+',
+  streaming_save_failure_title: '逐字稿尚未儲存',
+  streaming_save_failure_subtitle: '逐字稿無法送出，已保留在這支手機上，之後會自動重新送出。',
 
   meeting_list_empty_title: '會議列表是空的！',
   meeting_list_empty_subtitle: '您還沒有新增任何會議。',

@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
-  type AccessibilityState,
   View,
   type Insets,
   type PressableStateCallbackType,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ariaState } from './ariaState';
 import { BOX_STYLE_KEYS, boxStyle, type BoxStyleProps } from './boxStyle';
 import { resolveColor } from './theme/theme';
 
@@ -60,23 +60,6 @@ export function splitPropsByKeys<P extends object, K extends keyof P>(
     (wanted.has(key) ? picked : rest)[key] = value;
   }
   return [picked as never, rest as never];
-}
-
-// The web ignores `accessibilityState`, so each state is also handed over as the aria
-// prop that the platform reads everywhere; checked and selected only where the role
-// allows them, as an assistive reader would refuse them elsewhere.
-const CHECKABLE_ROLES = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox', 'menuitemradio']);
-const SELECTABLE_ROLES = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
-
-function ariaState(state: AccessibilityState | undefined, role: string | undefined) {
-  if (!state) return {};
-  return {
-    'aria-checked': role && CHECKABLE_ROLES.has(role) ? state.checked : undefined,
-    'aria-selected': role && SELECTABLE_ROLES.has(role) ? state.selected : undefined,
-    'aria-disabled': state.disabled,
-    'aria-expanded': state.expanded,
-    'aria-busy': state.busy,
-  };
 }
 
 // A held box without an underlay colour of its own dims a little.

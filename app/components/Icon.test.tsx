@@ -85,11 +85,12 @@ describe('SvgIcon', () => {
     expect(screen.getByTestId('icon').props.style).toMatchObject({ width: 20, height: 20 });
   });
 
-  it('is a labelled button when pressable', () => {
+  it('is a button named by what it does, never by the name of its picture', () => {
     const onPress = jest.fn();
-    render(<SvgIcon name="close" size={24} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    render(<SvgIcon name="chevron-left" size={24} onPress={onPress} accessibilityLabel="back" />);
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('chevron-left')).toBeNull();
   });
 
   it('draws nothing for a name outside the set', () => {

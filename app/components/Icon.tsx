@@ -26,12 +26,10 @@ export const SvgIcon = memo(function SvgIcon({
 }: SvgIconProps) {
   const Drawing = ICON_SET[toPascalCase(name) ?? ''];
   const slop = size < MIN_TOUCH ? (MIN_TOUCH - size) / 2 : 0;
-  const pressable = props.onPress !== undefined || props.onLongPress !== undefined;
   return (
     <Box
       ref={ref}
       hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
-      accessibilityLabel={pressable ? name : undefined}
       {...props}
       size={size}
     >

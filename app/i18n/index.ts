@@ -3,6 +3,8 @@ import { createInstance, type TOptions } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { useCallback } from 'react';
 
+import { setPageLanguage } from '@/platform/pageLanguage';
+
 import enCommon, { type CommonKey } from './en-US/common';
 import enError from './en-US/error';
 import jaCommon from './ja-JP/common';
@@ -110,6 +112,13 @@ export function getInitLang(): UiLanguage {
 }
 
 export const i18n = createInstance().use(initReactI18next);
+
+// Language tags of the interface languages for the page: Traditional Chinese by script.
+export const PAGE_LANG: Record<UiLanguage, string> = { 'en-US': 'en', 'ja-JP': 'ja', 'zh-TW': 'zh-Hant' };
+
+i18n.on('languageChanged', (lang: string) => {
+  setPageLanguage(PAGE_LANG[isSupportedLang(lang) ? lang : defaultLang]);
+});
 
 export async function initI18n(): Promise<void> {
   const startLang = getInitLang();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Box, points } from '@/components/Box';
 import { SvgIcon } from '@/components/Icon';
 import { H3Medium } from '@/components/text/textStyles';
+import { useText } from '@/i18n';
 
 export type StackHeaderProps = {
   navigation?: { goBack?: () => void; canGoBack?: () => boolean };
@@ -15,6 +16,7 @@ const SLOT = 28;
 /** The header of every stack screen; both slots keep their width so the title stays centred. */
 export function StackHeader({ navigation, options }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
+  const text = useText();
   const canGoBack = navigation?.canGoBack?.() ?? false;
   return (
     <Box pt={points(insets.top)} bg="bg.screen">
@@ -25,7 +27,7 @@ export function StackHeader({ navigation, options }: StackHeaderProps) {
               name="chevron-left"
               size={SLOT}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel={text('a11y_back')}
               onPress={() => navigation?.goBack?.()}
             />
           ) : null}

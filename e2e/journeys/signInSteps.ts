@@ -31,7 +31,7 @@ export async function logIn(login: Locator, account: string, password: string): 
 export async function waitSignedIn(page: Page): Promise<void> {
   const choice = page.getByRole('heading', { name: 'Select Workspace' });
   await choice
-    .or(page.getByRole('button', { name: 'Meetings', exact: true }))
+    .or(page.getByRole('tab', { name: 'Meetings', exact: true }))
     .first()
     .waitFor();
   expect(await page.getByRole('heading', { name: LOGIN }).count()).toBe(0);

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { useJourney, WEB_URL } from '../harness/journey';
 import { seedStorage, storedRaw } from './shellSeed';
 
@@ -8,17 +10,20 @@ const FIRST_TEXT = {
   'zh-TW': '專注於想法，而不是筆記。',
 };
 
+const pageLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
 describe.each([
-  ['the browser prefers Japanese', 'ja-JP', FIRST_TEXT['ja-JP']],
-  ['the browser prefers Traditional Chinese', 'zh-TW', FIRST_TEXT['zh-TW']],
-  ['the browser prefers a language the app lacks', 'fr-FR', FIRST_TEXT['en-US']],
-])('when %s', (_case, locale, expected) => {
+  ['the browser prefers Japanese', 'ja-JP', FIRST_TEXT['ja-JP'], 'ja'],
+  ['the browser prefers Traditional Chinese', 'zh-TW', FIRST_TEXT['zh-TW'], 'zh-Hant'],
+  ['the browser prefers a language the app lacks', 'fr-FR', FIRST_TEXT['en-US'], 'en'],
+])('when %s', (_case, locale, expected, lang) => {
   const journey = useJourney({ locale });
 
-  it('starts in that language, else in English', async () => {
+  it('starts in that language, else in English, and the page says which', async () => {
     const { page } = journey.app();
     await page.goto(WEB_URL);
     await page.getByText(expected).waitFor();
+    expect(await pageLang(page)).toBe(lang);
   });
 });
 
@@ -30,5 +35,6 @@ describe('with a language chosen in the app', () => {
     await seedStorage(page, storedRaw('device_store', JSON.stringify({ language: 'zh-TW' })));
     await page.goto(WEB_URL);
     await page.getByText(FIRST_TEXT['zh-TW']).waitFor();
+    expect(await pageLang(page)).toBe('zh-Hant');
   });
 });

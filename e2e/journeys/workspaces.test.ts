@@ -83,7 +83,7 @@ describe('settling the workspace', () => {
     await page.getByText('Personal Studio of bob@tavrin.test').waitFor();
     await page.getByRole('button', { name: 'Globex Studio' }).click();
     await tabsShown(page);
-    await page.getByRole('button', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
 
     await control.clearCalls();
     await returnToForeground(page);

@@ -29,7 +29,7 @@ export function MultiSelectionHeader({
           size={28}
           onPress={onPressExit}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('a11y_back')}
         />
         <H3Medium flex={1} textAlign="center" accessibilityRole="header" numberOfLines={1}>
           {t('meeting_list_selection_multi_header', { count: selectedCount })}
@@ -41,7 +41,7 @@ export function MultiSelectionHeader({
           disabled={none}
           onPress={onPressDeleteMulti}
           accessibilityRole="button"
-          accessibilityLabel="delete"
+          accessibilityLabel={t('a11y_delete')}
           accessibilityState={{ disabled: none }}
         />
       </Box>

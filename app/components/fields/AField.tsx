@@ -13,9 +13,15 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   else if (ref) (ref as { current: T | null }).current = value;
 }
 
-type IconSlotProps = { name: string; onPress?: () => void; side: 'leading' | 'trailing'; height: number };
+type IconSlotProps = {
+  name: string;
+  label?: string;
+  onPress?: () => void;
+  side: 'leading' | 'trailing';
+  height: number;
+};
 
-function IconSlot({ name, onPress, side, height }: IconSlotProps) {
+function IconSlot({ name, label, onPress, side, height }: IconSlotProps) {
   const { formField } = useTheme();
   return (
     <Box
@@ -28,7 +34,7 @@ function IconSlot({ name, onPress, side, height }: IconSlotProps) {
       onPress={onPress}
       withoutFeedback
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? name : undefined}
+      accessibilityLabel={onPress ? label : undefined}
     >
       <SvgIcon name={name} size={formField.iconSize} color={formField.textColor} />
     </Box>
@@ -49,6 +55,8 @@ export function AField(props: AFieldProps) {
     trailingIconName,
     onLeadingPress,
     onTrailingPress,
+    leadingIconLabel,
+    trailingIconLabel,
     showTrailingDivider = false,
     bottomSlot,
     innerSpace,
@@ -108,7 +116,13 @@ export function AField(props: AFieldProps) {
         accessibilityRole="none"
       >
         {showLeading ? (
-          <IconSlot name={leadingIconName} onPress={onLeadingPress} side="leading" height={inputMinHeight} />
+          <IconSlot
+            name={leadingIconName}
+            label={leadingIconLabel}
+            onPress={onLeadingPress}
+            side="leading"
+            height={inputMinHeight}
+          />
         ) : null}
         <Input
           flex={1}
@@ -156,6 +170,7 @@ export function AField(props: AFieldProps) {
         {showTrailing ? (
           <IconSlot
             name={trailingIconName}
+            label={trailingIconLabel}
             onPress={onTrailingPress}
             side="trailing"
             height={inputMinHeight}

@@ -46,6 +46,7 @@ export type PasswordFieldProps = AFieldProps & { shouldShowStrength?: (text: str
 /** A password field that starts hidden; its eye toggles, and an optional meter rates the text. */
 export function PasswordField({ shouldShowStrength, ...props }: PasswordFieldProps) {
   const [hidden, setHidden] = useState(true);
+  const t = useText();
   const text = props.value ?? '';
   return (
     <AField
@@ -56,6 +57,7 @@ export function PasswordField({ shouldShowStrength, ...props }: PasswordFieldPro
       autoCapitalize="none"
       secureTextEntry={hidden}
       trailingIconName={hidden ? 'eye' : 'eye-off'}
+      trailingIconLabel={t(hidden ? 'a11y_show_password' : 'a11y_hide_password')}
       onTrailingPress={() => setHidden((h) => !h)}
       bottomSlot={shouldShowStrength?.(text) ? <StrengthMeter password={text} /> : null}
     />

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useText } from '@/i18n';
+
 import { AField } from './AField';
 import type { AFieldProps } from './types';
 
@@ -7,6 +9,7 @@ export type SearchFieldProps = AFieldProps & { debounceTimer?: number };
 
 /** Shows every key at once and reports the text once typing pauses. */
 export function SearchField({ debounceTimer = 250, value = '', onValueChange, ...props }: SearchFieldProps) {
+  const text = useText();
   const [shown, setShown] = useState(value);
   const [lastValue, setLastValue] = useState(value);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -35,10 +38,11 @@ export function SearchField({ debounceTimer = 250, value = '', onValueChange, ..
       returnKeyType="search"
       leadingIconName="search"
       onLeadingPress={clear}
+      leadingIconLabel={text('a11y_clear')}
       value={shown}
-      onValueChange={(text) => {
-        setShown(text);
-        report(text);
+      onValueChange={(typed) => {
+        setShown(typed);
+        report(typed);
       }}
     />
   );

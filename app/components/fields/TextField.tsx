@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useText } from '@/i18n';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { AField } from './AField';
@@ -8,6 +9,7 @@ import type { AFieldProps } from './types';
 /** A text field whose trailing "close" icon clears it while it has focus and text. */
 export function TextField({ onFocus, onBlur, ...props }: AFieldProps) {
   const [focused, setFocused] = useState(!!props.autoFocus);
+  const text = useText();
   const { value, onValueChange } = props;
   const keyboardType =
     DeviceMetrics.isAndroid && props.autoCapitalize === 'characters' ? 'visible-password' : undefined;
@@ -17,6 +19,7 @@ export function TextField({ onFocus, onBlur, ...props }: AFieldProps) {
       {...props}
       type="text"
       trailingIconName={focused && !!value ? 'close' : undefined}
+      trailingIconLabel={text('a11y_clear')}
       onTrailingPress={() => {
         if (value) onValueChange?.('');
       }}

@@ -49,10 +49,12 @@ describe('AField', () => {
 
   it('draws icon slots only after the line height is measured', () => {
     const onLeadingPress = jest.fn();
-    render(<AField label="Name" leadingIconName="search" onLeadingPress={onLeadingPress} />);
-    expect(screen.queryByLabelText('search')).toBeNull();
+    render(
+      <AField label="Name" leadingIconName="search" leadingIconLabel="find" onLeadingPress={onLeadingPress} />,
+    );
+    expect(screen.queryByLabelText('find')).toBeNull();
     measureLine();
-    fireEvent.press(screen.getByLabelText('search'));
+    fireEvent.press(screen.getByLabelText('find'));
     expect(onLeadingPress).toHaveBeenCalled();
   });
 
@@ -131,15 +133,15 @@ describe('TextField', () => {
     );
   }
 
-  it('offers "close" only while focused with text, and clears by reporting ""', () => {
+  it('offers "clear" only while focused with text, and clears by reporting ""', () => {
     const onValueChange = jest.fn();
     render(<Controlled onValueChange={onValueChange} />);
     measureLine();
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('clear')).toBeNull();
     fireEvent(input(), 'focus');
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText('clear'));
     expect(onValueChange).toHaveBeenCalledWith('');
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('clear')).toBeNull();
   });
 });
 
@@ -148,9 +150,9 @@ describe('PasswordField', () => {
     render(<PasswordField label="Password" value="x" />);
     measureLine();
     expect(input('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByLabelText('eye'));
+    fireEvent.press(screen.getByRole('button', { name: 'show password' }));
     expect(input('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByLabelText('eye-off'));
+    fireEvent.press(screen.getByRole('button', { name: 'hide password' }));
     expect(input('Password').props.secureTextEntry).toBe(true);
   });
 
@@ -195,7 +197,7 @@ describe('SearchField', () => {
     render(<SearchField placeholder="Search" value="" onValueChange={onValueChange} />);
     measureLine();
     fireEvent.changeText(input('Search'), 'abc');
-    fireEvent.press(screen.getByLabelText('search'));
+    fireEvent.press(screen.getByLabelText('clear'));
     act(() => jest.advanceTimersByTime(1000));
     expect(onValueChange.mock.calls).toEqual([['']]);
     expect(input('Search').props.value).toBe('');

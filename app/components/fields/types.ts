@@ -64,6 +64,9 @@ export type AFieldOwnProps = {
   trailingIconName?: string;
   onLeadingPress?: () => void;
   onTrailingPress?: () => void;
+  /** What a press on the icon does, for assistive readers; the icon's name is no name. */
+  leadingIconLabel?: string;
+  trailingIconLabel?: string;
   showTrailingDivider?: boolean;
   bottomSlot?: ReactElement | null;
   innerSpace?: InnerSpace;

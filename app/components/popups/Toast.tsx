@@ -4,6 +4,7 @@ import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-conte
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useInterval } from '@/hooks/useInterval';
+import { useText } from '@/i18n';
 import type { ToastOptions } from '@/stores/useOverlayStore';
 
 import { Box } from '../Box';
@@ -38,6 +39,7 @@ export function Toast({
   onDismiss,
 }: ToastProps) {
   const insets = useSafeAreaInsets();
+  const text = useText();
   const offset = useSharedValue(0);
   const opacity = useSharedValue(0);
   const { finish } = useDismissOnce(onDismiss);
@@ -79,7 +81,7 @@ export function Toast({
           px={3}
           py={2}
           borderRadius={12}
-          bg={status === 'error' ? 'state.error' : 'state.pass'}
+          bg={status === 'error' ? 'bg.toastError' : 'bg.toastSuccess'}
           accessibilityRole="alert"
           testID="toast"
         >
@@ -88,7 +90,15 @@ export function Toast({
             {content}
           </Body14Regular>
           {showClose ? (
-            <SvgIcon name="close" size={20} ml={6} color="white" onPress={close} accessibilityRole="button" />
+            <SvgIcon
+              name="close"
+              size={20}
+              ml={6}
+              color="white"
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={text('a11y_close')}
+            />
           ) : null}
         </Box>
       </Animated.View>

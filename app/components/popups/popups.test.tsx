@@ -5,6 +5,8 @@ import { initI18n } from '@/i18n';
 import type { OverlayBodyProps } from '@/stores/useOverlayStore';
 
 import { captureBackButton, captureKeyboard } from '../sheets/__fixtures__/platformEvents';
+import { contrastRatio } from '../color';
+import { colors } from '../theme/theme';
 import { Popup } from './Popup';
 import { Toast, toastOffset } from './Toast';
 
@@ -128,13 +130,15 @@ describe('Toast', () => {
   afterAll(() => jest.useRealTimers());
 
   test.each([
-    ['error', '#F86262'],
-    ['success', '#6ADB58'],
-    ['warning', '#6ADB58'],
-    [undefined, '#6ADB58'],
-  ])('status %s is drawn in %s', (status, fill) => {
+    ['error', colors.bg.toastError],
+    ['success', colors.bg.toastSuccess],
+    ['warning', colors.bg.toastSuccess],
+    [undefined, colors.bg.toastSuccess],
+  ])('status %s is drawn in %s, which its white text can be read on', (status, fill) => {
     render(<Toast content="Saved" status={status} />);
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(fill);
+    // Small text needs 4.5:1.
+    expect(contrastRatio(fill, colors.text.white)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('without a close control fades out after 5000 ms and reports once', () => {

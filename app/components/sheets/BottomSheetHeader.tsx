@@ -1,3 +1,5 @@
+import { useText } from '@/i18n';
+
 import { Box } from '../Box';
 import { SvgIcon } from '../Icon';
 import { H3Regular } from '../text/textStyles';
@@ -20,6 +22,7 @@ export function BottomSheetHeader({
   onClose,
 }: BottomSheetHeaderProps) {
   const { colors } = useTheme();
+  const text = useText();
   if (!headerTitle) return null;
   const colour = dark ? colors.text.white : colors.text.title;
   return (
@@ -39,13 +42,21 @@ export function BottomSheetHeader({
           color={colour}
           onPress={onBack}
           accessibilityRole="button"
+          accessibilityLabel={text('a11y_back')}
         />
       ) : null}
       <H3Regular flex={1} mr={10} color={colour} accessibilityRole="header">
         {headerTitle}
       </H3Regular>
       {onClose ? (
-        <SvgIcon name="close" size={24} color={colour} onPress={onClose} accessibilityRole="button" />
+        <SvgIcon
+          name="close"
+          size={24}
+          color={colour}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={text('a11y_close')}
+        />
       ) : null}
     </Box>
   );

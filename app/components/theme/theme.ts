@@ -22,6 +22,9 @@ export const colors = {
     error: '#F862621A',
     listHeader: '#F7F8FD',
     listPressed: '#EDF0FF',
+    // Darker than the state colours, so that a toast's white text can be read on them.
+    toastSuccess: '#2B7A1F',
+    toastError: '#C62828',
     record: '#353536',
     notify: '#FFF5F5',
     share: '#F0F0F0',

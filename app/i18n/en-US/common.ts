@@ -52,6 +52,7 @@ const common = {
   a11y_show_password: 'show password',
   a11y_hide_password: 'hide password',
   a11y_notifications: 'notifications',
+  a11y_delete: 'delete',
   a11y_upload_queue: 'upload queue',
   a11y_display_mode: 'display mode',
   a11y_name_bar_toggle: 'show or hide details',

@@ -52,6 +52,7 @@ const common: Record<CommonKey, string> = {
   a11y_show_password: 'パスワードを表示',
   a11y_hide_password: 'パスワードを隠す',
   a11y_notifications: 'お知らせ',
+  a11y_delete: '削除',
   a11y_upload_queue: 'アップロード待ち',
   a11y_display_mode: '表示モード',
   a11y_name_bar_toggle: '詳細の表示・非表示',

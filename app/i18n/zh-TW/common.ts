@@ -52,6 +52,7 @@ const common: Record<CommonKey, string> = {
   a11y_show_password: '顯示密碼',
   a11y_hide_password: '隱藏密碼',
   a11y_notifications: '通知',
+  a11y_delete: '刪除',
   a11y_upload_queue: '上傳佇列',
   a11y_display_mode: '顯示模式',
   a11y_name_bar_toggle: '顯示或隱藏詳細資訊',

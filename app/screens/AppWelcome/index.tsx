@@ -49,7 +49,7 @@ export const AppWelcomeScreen: ScreenComponent = () => {
           name="chevron-left"
           size={32}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={text('a11y_back')}
           onPress={() => navigation.goBack()}
         />
       </Box>

@@ -75,6 +75,7 @@ export function FilterBar({ initialFilter, filter, onFilterChange }: FilterBarPr
       }}
       trailingIconName="fliter"
       onTrailingPress={openSheet}
+      trailingIconLabel={t('meeting_list_filter_title')}
       showTrailingDivider
     />
   );

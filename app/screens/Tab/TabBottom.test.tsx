@@ -60,14 +60,14 @@ beforeEach(() => {
 describe('the tab bar', () => {
   it('logs every press, and moves only to a tab that is not focused', () => {
     mount();
-    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(events()).toEqual(['navBarClickHome']);
-    expect(screen.getByRole('button', { name: 'Home' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Meetings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Meetings' }));
     expect(events()).toEqual(['navBarClickHome', 'navBarClickMeetingList']);
-    expect(screen.getByRole('button', { name: 'Meetings' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: 'Meetings' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
@@ -131,7 +131,7 @@ describe('the tab header', () => {
   it('opens the notifications from the bell and shows the user initial', () => {
     mount();
     expect(screen.getByText('K')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'notification' }));
+    fireEvent.press(screen.getByRole('button', { name: 'notifications' }));
     expect(events()).toEqual(['headerClickNotice']);
     expect(screen.getByText('notification screen')).toBeTruthy();
   });

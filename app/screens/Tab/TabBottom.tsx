@@ -92,35 +92,37 @@ export function TabBottom({ state, descriptors, navigation }: BottomTabBarProps)
 
   return (
     <Box row yalign="center" px={4} pt={2} pb={insets.bottom > 0 ? points(insets.bottom) : 2} bg="bg.white">
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const focused = state.index === index;
-        const color = focused ? colors.accent : colors.state.gray;
-        const label = typeof options.title === 'string' && options.title ? options.title : route.name;
-        const onPress = () => {
-          void log(route.name === 'Home' ? 'navBarClickHome' : 'navBarClickMeetingList');
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Box
-            key={route.key}
-            flex={1}
-            xalign="center"
-            onPress={onPress}
-            withoutFeedback
-            accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-            testID={options.tabBarButtonTestID}
-          >
-            <SvgIcon name={tabIconName(route.name)} size={24} color={color} />
-            <Body12Regular color={color} allowFontScaling={false}>
-              {label}
-            </Body12Regular>
-          </Box>
-        );
-      })}
+      <Box row flex={1} yalign="center" accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const color = focused ? colors.accent : colors.state.gray;
+          const label = typeof options.title === 'string' && options.title ? options.title : route.name;
+          const onPress = () => {
+            void log(route.name === 'Home' ? 'navBarClickHome' : 'navBarClickMeetingList');
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Box
+              key={route.key}
+              flex={1}
+              xalign="center"
+              onPress={onPress}
+              withoutFeedback
+              accessibilityRole="tab"
+              accessibilityState={{ selected: focused }}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+              testID={options.tabBarButtonTestID}
+            >
+              <SvgIcon name={tabIconName(route.name)} size={24} color={color} />
+              <Body12Regular color={color} allowFontScaling={false}>
+                {label}
+              </Body12Regular>
+            </Box>
+          );
+        })}
+      </Box>
       <Box
         row
         yalign="center"

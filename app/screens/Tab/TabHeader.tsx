@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animation, Body12Regular, Box, H3Medium, points, SvgIcon } from '@/components';
+import { useText } from '@/i18n';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
@@ -45,13 +46,14 @@ function CornerMark({ children, testID }: { children?: ReactNode; testID?: strin
 }
 
 function UploadIndicator() {
+  const text = useText();
   const count = useUploaderStore((s) => s.queue.length);
   if (count === 0) return null;
   return (
     <Box
       onPress={() => useUploaderStore.getState().setIsShow(true)}
       accessibilityRole="button"
-      accessibilityLabel="upload queue"
+      accessibilityLabel={text('a11y_upload_queue')}
     >
       <Animation name="upload_loading" width={ITEM} />
       <CornerMark>
@@ -66,6 +68,7 @@ function UploadIndicator() {
 /** The header of the tab screens: title, upload queue, notification bell and avatar. */
 export function TabHeader({ navigation, route, options }: TabHeaderProps) {
   const insets = useSafeAreaInsets();
+  const text = useText();
   const hasUnread = useUserStore((s) => s.hasUnreadNotification);
   const user = useCurrentUserInfo();
   const title = route.name === 'Home' ? ' ' : (options.title ?? '');
@@ -86,7 +89,7 @@ export function TabHeader({ navigation, route, options }: TabHeaderProps) {
         <Box
           onPress={() => open('headerClickNotice', 'Notification')}
           accessibilityRole="button"
-          accessibilityLabel="notification"
+          accessibilityLabel={text('a11y_notifications')}
         >
           <SvgIcon name="notification" size={ITEM} />
           {hasUnread ? <CornerMark testID="unread-dot" /> : null}

@@ -1,6 +1,6 @@
 import '@/shell/testNativeMocks';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { of, Subject, throwError } from 'rxjs';
@@ -28,10 +28,11 @@ beforeEach(() => {
 
 const Stack = createNativeStackNavigator();
 const Elsewhere = () => null;
+const container = createNavigationContainerRef();
 
 function mount() {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={container}>
       <Stack.Navigator>
         <Stack.Screen name="AccountPassword" component={AccountPasswordScreen} />
         <Stack.Screen name="Elsewhere" component={Elsewhere} />
@@ -141,21 +142,9 @@ describe('changing the password', () => {
   });
 
   it('takes its waiting errors along when the screen loses the focus', () => {
-    let navigate: (name: string) => void = () => undefined;
-    const Probe = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => {
-      navigate = navigation.navigate;
-      return <AccountPasswordScreen />;
-    };
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="AccountPassword" component={Probe} />
-          <Stack.Screen name="Elsewhere" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    mount();
     act(() => useErrorStore.getState().addError(new AppError('5802107', 'wrong password')));
-    act(() => navigate('Elsewhere'));
+    act(() => container.navigate('Elsewhere' as never));
     expect(useErrorStore.getState().errorList).toEqual([]);
   });
 });

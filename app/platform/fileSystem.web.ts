@@ -1,6 +1,7 @@
 import { AppError } from '@/utils/AppError';
 
 import type { FileData, FolderEntry, StagedRange } from './fileTypes';
+import { appendInPlace } from './opfsAppend.web';
 
 export type * from './fileTypes';
 
@@ -111,11 +112,10 @@ export function fileSize(uri: string): Promise<number> {
   return attempt('size', async () => (await (await fileHandle(uri)).file.getFile()).size);
 }
 
-async function writeInto(uri: string, data: FileData, append: boolean): Promise<void> {
+async function writeInto(uri: string, data: FileData): Promise<void> {
   const { file } = await fileHandle(uri, true);
-  const writable = await file.createWritable({ keepExistingData: append });
+  const writable = await file.createWritable();
   try {
-    if (append) await writable.seek((await file.getFile()).size);
     await writable.write(data as FileSystemWriteChunkType);
     await writable.close();
   } catch (err) {
@@ -126,11 +126,14 @@ async function writeInto(uri: string, data: FileData, append: boolean): Promise<
 
 /** Writes the bytes, replacing the file, or after its end with `append`. */
 export function writeFile(uri: string, data: FileData, { append = false } = {}): Promise<void> {
-  return attempt('write', () => writeInto(uri, data, append));
+  return attempt('write', async () => {
+    if (append) await appendInPlace(segmentsOf(uri), data);
+    else await writeInto(uri, data);
+  });
 }
 
 export function copyFile(from: string, to: string): Promise<void> {
-  return attempt('copy', async () => writeInto(to, await fileBlob(from), false));
+  return attempt('copy', async () => writeInto(to, await fileBlob(from)));
 }
 
 export function moveFile(from: string, to: string): Promise<void> {
@@ -145,7 +148,7 @@ export function moveFile(from: string, to: string): Promise<void> {
       await movable.move(target, name);
       return;
     }
-    await writeInto(to, await source.file.getFile(), false);
+    await writeInto(to, await source.file.getFile());
     await source.folder.removeEntry(source.name);
   });
 }

@@ -14,8 +14,3 @@ export function currentContext(lang: string): RecordingContext | undefined {
   if (workspaceType === 'enterprise' && !workspaceAlias) return undefined;
   return { userUuid: uuid, workspaceAlias, lang };
 }
-
-/** Same user and same workspace (the language does not matter). */
-export function sameOwner(a: RecordingContext | undefined, b: RecordingContext | undefined): boolean {
-  return !!a && !!b && a.userUuid === b.userUuid && (a.workspaceAlias ?? null) === (b.workspaceAlias ?? null);
-}

@@ -8,7 +8,7 @@ import { randomUuid } from '@/utils/uuid';
 import type { RecordingContext } from '../localRecordings/types';
 import type { UploaderState, UploadItem } from './types';
 import { chunkRanges, SLOW_UPLOAD_S, uploadName } from './chunks';
-import { sameOwner } from './context';
+import { sameOwner } from './sameOwner';
 import { type StorageDeps, stoppedError, uploadToStorage } from './uploadToStorage';
 
 /** A file handed to the queue: a finished recording, a picked copy or a local recording. */

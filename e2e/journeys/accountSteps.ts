@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { createControlClient } from '../../fake-backend/controlClient';
 import { SEED_USERS, type SeedUserKey } from '../../fake-backend/seed';
 import { CONTROL_URL, WEB_URL } from '../harness/journey';
+import { localEnv } from '../harness/localEnv';
 import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
 
 export const control = createControlClient(CONTROL_URL);
@@ -42,4 +43,15 @@ export async function canSignIn(account: string, password: string): Promise<bool
   } catch {
     return false;
   }
+}
+
+/** The id of one finished meeting in the personal studio of a seeded user. */
+export async function finishedMeetingId(user: SeedUserKey = 'personal'): Promise<number> {
+  const { account, password } = SEED_USERS[user];
+  const { accessToken } = await signInTokens(account, password);
+  const response = await fetch(`${localEnv().API_ENDPOINT_TAVRIN}/api/v2/meetings?status=2`, {
+    headers: { Cookie: `access_token=${accessToken};` },
+  });
+  const { result } = (await response.json()) as { result: { data: { id: number }[] } };
+  return result.data[0].id;
 }

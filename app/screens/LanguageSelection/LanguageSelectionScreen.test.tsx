@@ -45,7 +45,7 @@ describe('the list for the parameters', () => {
 });
 
 const Stack = createNativeStackNavigator();
-const container = createNavigationContainerRef();
+const container = createNavigationContainerRef<Record<string, object | undefined>>();
 const Meeting = () => null;
 
 function mount(params?: object) {
@@ -57,7 +57,7 @@ function mount(params?: object) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => container.navigate('LanguageSelection' as never, params as never));
+  act(() => container.navigate('LanguageSelection', params));
 }
 
 const rows = () => screen.getAllByRole('radio');

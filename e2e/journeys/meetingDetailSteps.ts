@@ -5,7 +5,16 @@ import { createControlClient } from '../../fake-backend/controlClient';
 import { SEED_USERS, type SeedUserKey } from '../../fake-backend/seed';
 import { CONTROL_URL, WEB_URL } from '../harness/journey';
 import { localEnv } from '../harness/localEnv';
-import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
+import CryptoJS from 'crypto-js';
+
+import {
+  seedStorage,
+  signInTokens,
+  storedIntroRead,
+  storedPersonalStudio,
+  storedRaw,
+  storedSession,
+} from './shellSeed';
 
 export const control = createControlClient(CONTROL_URL);
 
@@ -51,11 +60,17 @@ export async function serviceMeeting(id: number, prefix = '/api/v2', user: SeedU
   return { get };
 }
 
-export async function transcriptOnService(id: number): Promise<{ text: string; speaker_id: string }[]> {
+export async function transcriptOnService(
+  id: number,
+): Promise<{ text: string; speaker_id: string; start_time: number }[]> {
   const { get } = await serviceMeeting(id);
   const [transcript] = (await get(`/meetings/${id}/transcripts`)) as { id: number }[];
   const detail = (await get(`/meetings/${id}/transcripts/${transcript.id}`)) as { download_link: string };
-  return (await fetch(detail.download_link).then((r) => r.json())) as { text: string; speaker_id: string }[];
+  return (await fetch(detail.download_link).then((r) => r.json())) as {
+    text: string;
+    speaker_id: string;
+    start_time: number;
+  }[];
 }
 
 /** Calls to a path (`*` matches anything) once at least `count` have arrived, or the last look after 10 s. */
@@ -78,4 +93,23 @@ export async function callsTo(path: string, count: number, method?: string) {
 export async function showTab(page: Page, name: 'Transcript' | 'Translation' | 'AI Summary') {
   const tab = page.getByRole('tab', { name });
   if ((await tab.count()) > 0 && (await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+}
+
+/** An enterprise workspace already chosen, as the user store keeps it. */
+export function storedWorkspace(alias: string, name: string): Record<string, string> {
+  const record = JSON.stringify({
+    state: {
+      workspaceType: 'enterprise',
+      isEnterpriseMode: true,
+      currentWorkspace: { workspace_alias: alias, workspace_name: name, is_owner: true },
+    },
+    version: 2,
+  });
+  return storedRaw('user_store', CryptoJS.AES.encrypt(record, localEnv().APP_STORAGE_KEY).toString());
+}
+
+/** The more-actions sheet's item, once the sheet is up. */
+export async function moreAction(page: Page, item: string) {
+  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
 }

@@ -1,13 +1,6 @@
 import { useJourney } from '../harness/journey';
 import { takeRefusals } from './signInSteps';
-import {
-  callsTo,
-  control,
-  MEETING,
-  openDetail,
-  signedIn,
-  transcriptOnService,
-} from './meetingDetailSteps';
+import { callsTo, control, MEETING, openDetail, signedIn, transcriptOnService } from './meetingDetailSteps';
 
 describe('meeting detail: the transcript', () => {
   const journey = useJourney();

@@ -29,7 +29,7 @@ describe('meeting detail: more actions', () => {
     expect(patch.body).toEqual({ is_public: true });
     const link = await sheet.getByLabel('Link URL').textContent();
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/\w+/);
-    await sheet.getByRole('button', { name: 'copy' }).click();
+    await sheet.getByRole('button', { name: 'copy', exact: true }).click();
     await page.getByText('Link copied successfully!').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
   });
@@ -79,8 +79,8 @@ describe('meeting detail: more actions', () => {
       .getByRole('dialog', { name: 'Delete files' })
       .getByRole('button', { name: 'Confirm Delete' })
       .click();
-    await page.getByRole('tablist').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Meetings', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Edit' }).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Meetings', exact: true }).waitFor();
     expect(await callsTo(`/api/v2/meetings/${MEETING.plain}`, 1, 'DELETE')).toHaveLength(1);
   });
 });

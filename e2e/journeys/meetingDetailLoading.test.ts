@@ -34,7 +34,7 @@ describe('meeting detail: loading', () => {
     const checks = await callsTo('/api/v2/enterprise/workspaces/acme/members/me', 1);
     expect(checks.length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Return to list page' }).click();
-    await page.getByRole('button', { name: 'Meetings', exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Meetings', exact: true }).waitFor();
     expect(await page.getByRole('heading', { name: 'Select Workspace' }).count()).toBe(0);
     takeRefusals(app, 404);
   });

@@ -13,10 +13,13 @@ describe('meeting detail: playback', () => {
     await page.getByRole('button', { name: 'play', exact: true }).click();
     // The line being played is the focused card: it offers the edit pill.
     await page.getByRole('button', { name: 'edit', exact: true }).waitFor();
-    const target = lines[8];
+    // A line whose text no earlier line has, so the press lands on it.
+    const target = lines.find(
+      (line, index) => index >= 6 && !lines.slice(0, index).some((other) => other.text === line.text),
+    )!;
     await page.getByRole('button', { name: target.text }).first().click();
     await page.getByRole('button', { name: 'player' }).click();
-    const position = await page.getByLabel('position').textContent();
+    const position = await page.getByLabel('playback position').textContent();
     const [h, m, s] = (position ?? '').trim().split(':').map(Number);
     expect(h * 3600 + m * 60 + s).toBeGreaterThanOrEqual(Math.floor(target.start_time));
     // The audio address was fetched without the page's cookies.

@@ -31,9 +31,8 @@ describe('meeting detail: speakers', () => {
     const after = await transcriptOnService(MEETING.plain);
     expect(after.filter((line) => line.speaker_id === 'Amelia')).toHaveLength(amyLines);
     expect(speakersOf(after)).not.toContain('Amy');
-    expect(await page.getByRole('button', { name: 'Amelia', exact: true }).count()).toBeGreaterThanOrEqual(
-      amyLines,
-    );
+    expect(await page.getByRole('button', { name: 'Amelia', exact: true }).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('button', { name: 'Amy', exact: true }).count()).toBe(0);
   });
 
   it('merges two speakers into one after asking', async () => {

@@ -110,6 +110,6 @@ export function storedWorkspace(alias: string, name: string): Record<string, str
 
 /** The more-actions sheet's item, once the sheet is up. */
 export async function moreAction(page: Page, item: string) {
-  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'more actions' }).click();
   await page.getByRole('button', { name: item, exact: true }).click();
 }

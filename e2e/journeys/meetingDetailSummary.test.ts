@@ -22,7 +22,7 @@ describe('meeting detail: summaries', () => {
     await sheet.getByRole('button', { name: 'Generate Summary' }).click();
 
     await page.getByText('AI summary data is being generated...').waitFor();
-    await page.getByRole('heading', { name: 'Key points' }).waitFor({ timeout: 30000 });
+    await page.getByText('Key points', { exact: true }).waitFor({ timeout: 30000 });
     await page.getByText('Researcher').first().waitFor();
     const [sent] = await callsTo(`/api/v2/meetings/${MEETING.plain}/summaries`, 1, 'POST');
     expect(sent.body).toMatchObject({ summary_role_id: 9, summary_purpose_id: 5, language: 'en-US' });

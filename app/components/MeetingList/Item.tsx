@@ -44,7 +44,6 @@ export const Item = memo(function Item({ row, selected, radiusType, onTap, onHol
       onPress={() => onTap(row)}
       onLongPress={() => onHold(row)}
       accessibilityRole="button"
-      accessibilityLabel={row.name}
       accessibilityState={{ selected, disabled: loading }}
     >
       <Box row yalign="center" gap={2}>

@@ -11,6 +11,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body14Medium, Box, NunitoBody16Bold, points, SvgIcon } from '@/components';
+import { useText } from '@/i18n';
 import { createSound, type PlaybackStatus, setPlaysInSilentMode, type Sound } from '@/platform/audioPlayback';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { AppError } from '@/utils/AppError';
@@ -47,6 +48,7 @@ function useKeyboardShown(): boolean {
 }
 
 export function AudioPlayer({ hide }: { hide: boolean }) {
+  const text = useText();
   const { data, currentPlaybackSecond$, seek$ } = useMeetingDetailContext();
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardShown();
@@ -159,6 +161,7 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
 
   if (hidden) return null;
   const label = playing ? 'pause' : 'play';
+  const iconLabel = playing ? 'a11y_pause' : 'a11y_play';
   return (
     <>
       {isExpanded ? (
@@ -170,7 +173,7 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
           bottom={0}
           onPress={() => setIsExpanded(false)}
           withoutFeedback
-          accessibilityLabel="collapse player"
+          accessibilityLabel={text('a11y_collapse_player')}
         />
       ) : null}
       <Box
@@ -206,7 +209,7 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
               onPress={onMainPress}
               disabled={isExpanded}
               accessibilityRole="button"
-              accessibilityLabel={loadState === 'none' ? 'play' : playing ? 'player' : label}
+              accessibilityLabel={text(loadState !== 'none' && playing ? 'a11y_player' : iconLabel)}
             >
               <Animated.View style={[{ position: 'absolute' }, ringStyle]}>
                 <SvgIcon name="playing" size={60} color="text.white" />
@@ -229,12 +232,15 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
                 yalign="center"
                 onPress={togglePlay}
                 accessibilityRole="button"
-                accessibilityLabel={label}
+                accessibilityLabel={text(iconLabel)}
               >
                 <SvgIcon name={label} size={24} color="text.white" />
               </Box>
               <Box row flex={1}>
-                <Body14Medium color="text.white" accessibilityLabel="position">{`${position} `}</Body14Medium>
+                <Body14Medium
+                  color="text.white"
+                  accessibilityLabel={text('a11y_playback_position')}
+                >{`${position} `}</Body14Medium>
                 <Body14Medium color="text.popup">{`/ ${data.duration}`}</Body14Medium>
               </Box>
               <Box
@@ -243,7 +249,7 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
                 bg="text.popup"
                 onPress={onRatePress}
                 accessibilityRole="button"
-                accessibilityLabel="playback rate"
+                accessibilityLabel={`${text('a11y_playback_rate')} ${rateText(rate)}`}
               >
                 <NunitoBody16Bold color="text.white">{rateText(rate)}</NunitoBody16Bold>
               </Box>

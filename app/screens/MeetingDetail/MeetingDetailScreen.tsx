@@ -31,6 +31,7 @@ const isNotFound = (failure: unknown) =>
   failure instanceof AppError && failure.code === `${AppError.REQUEST_BAD_TAVRIN_CODE}104`;
 
 function useMoreButton() {
+  const text = useText();
   const navigation = useNavigation();
   const { context$ } = useMeetingDetailContext();
   useLayoutEffect(() => {
@@ -40,17 +41,18 @@ function useMoreButton() {
           name="options-vertical"
           size={24}
           accessibilityRole="button"
-          accessibilityLabel="more"
+          accessibilityLabel={text('a11y_more_actions')}
           onPress={() => {
             Keyboard.dismiss();
             useOverlayStore.getState().showBottomSheet({
+              accessibilityLabel: text('a11y_more_actions'),
               Body: ({ dismiss }) => <SheetMore context$={context$} dismiss={dismiss} />,
             });
           }}
         />
       ),
     });
-  }, [navigation, context$]);
+  }, [navigation, context$, text]);
 }
 
 function DetailBody() {

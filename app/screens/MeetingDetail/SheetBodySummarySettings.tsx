@@ -182,7 +182,7 @@ export function SheetBodySummarySettings({
         )}
         <Dropdown
           label={labelOf('role', form.role)}
-          accessibilityLabel={text('meeting_status_pending_sheet_summary_role')}
+          accessibilityLabel={`${text('meeting_status_pending_sheet_summary_role')}: ${labelOf('role', form.role)}`}
           onPress={() => setChoosing('role')}
         />
         {section(
@@ -191,13 +191,13 @@ export function SheetBodySummarySettings({
         )}
         <Dropdown
           label={labelOf('purpose', form.purpose)}
-          accessibilityLabel={text('meeting_status_pending_sheet_summary_purpose')}
+          accessibilityLabel={`${text('meeting_status_pending_sheet_summary_purpose')}: ${labelOf('purpose', form.purpose)}`}
           onPress={() => setChoosing('purpose')}
         />
         {section('meeting_status_pending_sheet_summary_language')}
         <Dropdown
           label={labelOf('language', form.language)}
-          accessibilityLabel={text('meeting_status_pending_sheet_summary_language')}
+          accessibilityLabel={`${text('meeting_status_pending_sheet_summary_language')}: ${labelOf('language', form.language)}`}
           onPress={() => setChoosing('language')}
         />
       </Scroll>
@@ -217,11 +217,13 @@ export function SheetBodySummarySettings({
 export function useOpenSummarySettings(): () => void {
   const { context$ } = useMeetingDetailContext();
   const { height } = useWindowDimensions();
+  const text = useText();
   return useCallback(() => {
     useOverlayStore.getState().showBottomSheet({
+      accessibilityLabel: text('meeting_status_pending_sheet_summary_header_title_main'),
       applyScroll: false,
       maxHeight: height,
       Body: ({ dismiss }) => <SheetBodySummarySettings context$={context$} dismiss={dismiss} />,
     });
-  }, [context$, height]);
+  }, [context$, height, text]);
 }

@@ -97,7 +97,7 @@ export function SheetShareLink({ data, ref }: { data: MeetingDetailState; ref?: 
               size={24}
               onPress={copy}
               accessibilityRole="button"
-              accessibilityLabel="copy"
+              accessibilityLabel={text('a11y_copy')}
             />
           </>
         ) : (

@@ -98,7 +98,8 @@ export function SpeakerRow({
 
   const dimmed = targeted && mode !== 'edit';
   const rowPress = mode === 'edit' || dimmed ? undefined : () => onSpeakerAction(name);
-  const namePress = mode === 'edit' && !editing ? () => onEditingChange(true) : rowPress;
+  // Outside edit mode the whole row is the control; a pressable name inside it would nest.
+  const namePress = mode === 'edit' && !editing ? () => onEditingChange(true) : undefined;
   const mergeLabel = text('meeting_speaker_merge_btn');
   return (
     <Box
@@ -350,10 +351,12 @@ export function SheetSpeakerEditor({
 
 /** Opens the speaker editor in edit mode. */
 export function useOpenSpeakerEditSheet(context$: BehaviorSubject<DetailPair>): () => void {
+  const text = useText();
   return useCallback(() => {
     useOverlayStore.getState().showBottomSheet({
+      accessibilityLabel: text('meeting_detail_sheet_more_btn_edit_speaker'),
       applyScroll: false,
       Body: ({ dismiss }) => <SheetSpeakerEditor context$={context$} mode="edit" dismiss={dismiss} />,
     });
-  }, [context$]);
+  }, [context$, text]);
 }

@@ -198,6 +198,8 @@ const raised = {
 export function SubtitleList({ tab }: { tab: Tab }) {
   const { data, dispatch, context$, currentPlaybackSecond$, seek$ } = useMeetingDetailContext();
   const windowHeight = useWindowDimensions().height;
+  const text = useText();
+  const speakerSheetName = text('meeting_speaker_select');
   const segments = tab === 'transcript' ? data.transcript : data.translation;
   const rows = useMemo(() => rowsOf(segments), [segments]);
   const [focusedIdx, setFocusedIdx] = useState(-1);
@@ -238,6 +240,7 @@ export function SubtitleList({ tab }: { tab: Tab }) {
       void log('editTranscriptClickSpeakerLabel');
       Keyboard.dismiss();
       useOverlayStore.getState().showBottomSheet({
+        accessibilityLabel: speakerSheetName,
         applyScroll: false,
         maxHeight: windowHeight / 2,
         Body: ({ dismiss }) => (
@@ -253,7 +256,7 @@ export function SubtitleList({ tab }: { tab: Tab }) {
         ),
       });
     },
-    [context$, windowHeight],
+    [context$, windowHeight, speakerSheetName],
   );
 
   const onEdit = useCallback(

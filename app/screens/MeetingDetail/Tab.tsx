@@ -109,6 +109,7 @@ export function Tab({
   const openVersions = () => {
     const state = context$.value[0];
     useOverlayStore.getState().showBottomSheet({
+      accessibilityLabel: text('meeting_summary_sheet_select_title'),
       applyScroll: false,
       Body: ({ dismiss }) => (
         <SummaryVersionSheet

@@ -115,6 +115,23 @@ describe('account service', () => {
     ).toBe(400);
   });
 
+  it.each([
+    ['blanks only', { message: '   ', country: 'JP' }],
+    ['no country', { message: 'Too slow', country: null }],
+  ])('keeps a feedback message as typed: %s', async (_, fields) => {
+    const feedback = {
+      device_name: '',
+      system_version: '15',
+      system_name: 'Android',
+      unique_id: 'd2',
+      app_version: '1.0.16-3',
+      ...fields,
+    };
+    const answer = await t.call('account', 'POST', '/api/v1/questionnaire/feedback', { cookie, body: feedback });
+    expect(answer.status).toBe(200);
+    expect(await t.control.feedback()).toContainEqual(expect.objectContaining(feedback));
+  });
+
   it('keeps feedback and sends reset letters only to known addresses, answering alike', async () => {
     const feedback = {
       device_name: 'Pixel',

@@ -267,10 +267,13 @@ export function accountRoutes(ctx: Context, app: FastifyInstance): void {
   app.post('/api/v1/questionnaire/feedback', async (request) => {
     userOf(ctx, request);
     const body = fieldsOf(request.body);
-    const keys = ['device_name', 'system_version', 'system_name', 'unique_id', 'app_version', 'country'];
-    const entry: Record<string, string> = {};
+    const keys = ['device_name', 'system_version', 'system_name', 'unique_id', 'app_version'];
+    const entry: Record<string, string | null> = {};
     for (const key of keys) entry[key] = optionalText(body, key, { allowEmpty: true }) ?? '';
-    entry.message = text(body, 'message', { max: 5000 });
+    // A phone without a region sends no country.
+    entry.country = optionalText(body, 'country', { allowEmpty: true }) ?? null;
+    // Kept as typed: blanks are a message too.
+    entry.message = text(body, 'message', { max: 5000, allowEmpty: true });
     ctx.world.feedback.push({ ...entry, uuid: userOf(ctx, request).uuid, at: Date.now() });
     return ok(null);
   });

@@ -31,3 +31,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-audio', () => require('./mocks/expoAudio'));
+// Background timers behave as ordinary timers under jest, so fake timers drive them.
+jest.mock('react-native-background-timer', () => ({
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+}));
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

@@ -37,13 +37,15 @@ export type NewsItem = { [field: string]: unknown };
 
 export type ShortUri = { shortness_name: string; is_public?: boolean; [field: string]: unknown };
 
-export type FeedbackRequest = {
+/** A comment of the rating prompt, with the device it was sent from. */
+export type FeedbackComment = {
   device_name: string;
   system_version: string;
   system_name: string;
   unique_id: string;
   app_version: string;
-  country: string;
+  /** The country of the phone's locale; null when it has none. */
+  country: string | null;
   message: string;
 };
 
@@ -171,7 +173,7 @@ export function apiCreateShortUri(uri: string): Observable<ShortUri> {
   return buildRequest({ method: 'POST', url: '/api/v1/reurl', data: { uri } });
 }
 
-export function apiSendComment(feedback: FeedbackRequest): Observable<unknown> {
+export function apiSendComment(feedback: FeedbackComment): Observable<unknown> {
   const { device_name, system_version, system_name, unique_id, app_version, country, message } = feedback;
   return buildRequest({
     method: 'POST',

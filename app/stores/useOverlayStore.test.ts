@@ -4,7 +4,14 @@ const initial = useOverlayStore.getState();
 beforeEach(() => useOverlayStore.setState(initial, true));
 
 const store = () => useOverlayStore.getState();
-const recording = () => ({ options: { isStreaming: false }, onFinish: jest.fn(), onDismiss: jest.fn() });
+const options = {
+  isStreaming: false,
+  isEnableTranslation: false,
+  lang: 'auto',
+  streamingLang: null,
+  streamingTranslationLang: null,
+};
+const recording = () => ({ options, onFinish: jest.fn(), onDismiss: jest.fn() });
 
 test('identifiers: a full UUID for loading, its first 8 characters for the rest', () => {
   const ids = [

@@ -3,11 +3,17 @@ import { create } from 'zustand';
 
 import { randomUuid } from '@/utils/uuid';
 
-// Owned by capture; the overlay store and host carry these unread.
+/** What the user chose before a capture. */
 export type RecordOptions = {
   isStreaming: boolean;
-  [choice: string]: unknown;
+  isEnableTranslation: boolean;
+  /** File-recording language: "auto" or a transcription language; null in live mode. */
+  lang: string | null;
+  streamingLang: string | null;
+  streamingTranslationLang: string | null;
 };
+
+/** A finished file recording, after the local recordings store has named its file. */
 export type RecordingResult = { uri: string; name: string };
 
 export type OverlayBodyProps = { dismiss: (next?: () => void) => void };

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
+import { initialStreamingRecordOptions } from '@/screens/Capture/recordOptions';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
@@ -92,7 +93,7 @@ describe('the tab bar', () => {
   ])('New opens the add-meeting sheet; its choices are off while %s', (_name, capturing) => {
     if (capturing) {
       useOverlayStore.getState().showRecordingOverlay({
-        options: { isStreaming: true },
+        options: initialStreamingRecordOptions,
         onFinish: () => undefined,
         onDismiss: () => undefined,
       });

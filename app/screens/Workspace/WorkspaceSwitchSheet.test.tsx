@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { initialRecordOptions } from '@/screens/Capture/recordOptions';
 import { initI18n } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { uploadItem } from '@/stores/__fixtures__/uploadItem';
@@ -83,7 +84,7 @@ describe('the switch sheet', () => {
       'a capture is shown',
       () =>
         void useOverlayStore.getState().showRecordingOverlay({
-          options: { isStreaming: false },
+          options: initialRecordOptions,
           onFinish: () => undefined,
           onDismiss: () => undefined,
         }),

@@ -1,0 +1,76 @@
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  RecordingPresets,
+  setAudioModeAsync,
+  type AudioRecorder,
+  type RecordingOptions,
+} from 'expo-audio';
+
+import type { AudioRecording, RecordingInput, StartRecordingOptions } from './audioRecorderTypes';
+
+export type * from './audioRecorderTypes';
+
+// The high-quality preset in containers that stay readable when the app ends mid-recording
+// (ADTS frames on Android, CAF on iOS), written where the system does not clear files.
+export const RECORDING_OPTIONS: RecordingOptions = {
+  ...RecordingPresets.HIGH_QUALITY,
+  directory: 'document',
+  isMeteringEnabled: true,
+  extension: '.aac',
+  android: { extension: '.aac', outputFormat: 'aac_adts', audioEncoder: 'aac' },
+  ios: { extension: '.caf', outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.MAX },
+};
+
+/** The audio session for recording (on) or back to playback only (off). */
+export async function setRecordingAudioMode(active: boolean): Promise<void> {
+  await setAudioModeAsync({ allowsRecording: active, playsInSilentMode: active, shouldPlayInBackground: active });
+}
+
+const asInput = (input: { type: string; uid: string } | null | undefined): RecordingInput | null =>
+  input ? { type: input.type, uid: input.uid } : null;
+
+// Pause and start again answer at once; the recorder's own state says whether they held.
+async function settle(recorder: AudioRecorder, recording: boolean): Promise<void> {
+  if (recorder.getStatus().isRecording !== recording) {
+    throw new Error(recording ? 'recorder did not resume' : 'recorder did not pause');
+  }
+}
+
+// The module object, not a namespace: its recorder class is read from it as a value.
+const audioModule: { AudioRecorder: typeof AudioRecorder } = AudioModule;
+const NativeRecorder = audioModule.AudioRecorder;
+
+export async function startRecording({ onStatus }: StartRecordingOptions): Promise<AudioRecording> {
+  const recorder = new NativeRecorder(RECORDING_OPTIONS);
+  recorder.addListener('recordingStatusUpdate', (status) => {
+    if (status.isFinished || status.hasError) onStatus({ isRecording: false });
+  });
+  await recorder.prepareToRecordAsync();
+  recorder.record();
+  const extension = (recorder.uri ?? '').match(/\.[^./]+$/)?.[0] ?? RECORDING_OPTIONS.extension;
+  return {
+    uri: recorder.uri,
+    extension,
+    getStatus: async () => {
+      const status = recorder.getStatus();
+      return { isRecording: status.isRecording, metering: status.metering };
+    },
+    pause: async () => {
+      recorder.pause();
+      await settle(recorder, false);
+    },
+    resume: async () => {
+      recorder.record();
+      await settle(recorder, true);
+    },
+    stop: async () => {
+      await recorder.stop();
+      recorder.release();
+    },
+    listInputs: async () => recorder.getAvailableInputs().map((input) => asInput(input)!),
+    selectInput: async (uid) => recorder.setInput(uid),
+    currentInput: async () => asInput(await recorder.getCurrentInput()),
+  };
+}

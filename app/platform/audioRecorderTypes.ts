@@ -1,0 +1,25 @@
+/** What the recorder reports about a recording. */
+export type RecorderStatus = { isRecording: boolean; metering?: number };
+
+export type RecordingInput = { type: string; uid: string };
+
+/** One running recording: created already started, ended by `stop` (which also unloads it). */
+export type AudioRecording = {
+  /** Address of the file being written; null when the recorder gave none. */
+  readonly uri: string | null;
+  /** The recorder's extension for the file, with its dot. */
+  readonly extension: string;
+  getStatus: () => Promise<RecorderStatus>;
+  /** Resolve once the recorder really is paused or recording again. */
+  pause: () => Promise<void>;
+  resume: () => Promise<void>;
+  stop: () => Promise<void>;
+  listInputs: () => Promise<RecordingInput[]>;
+  selectInput: (uid: string) => Promise<void>;
+  currentInput: () => Promise<RecordingInput | null>;
+};
+
+export type StartRecordingOptions = {
+  /** Every status the recorder reports by itself (a system interruption, an error). */
+  onStatus: (status: RecorderStatus) => void;
+};

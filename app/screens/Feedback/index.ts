@@ -1,0 +1,3 @@
+export { useCheckAndStartFeedback } from './useCheckAndStartFeedback';
+export { useShowComment } from './useShowComment';
+export { useShowRating } from './useShowRating';

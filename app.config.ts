@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build configuration keys. They are fixed when the app is built: local and test
 // builds get them from .env.development (loaded by the scripts in scripts/),
@@ -54,9 +55,31 @@ function packageVersion(): string {
   return JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).version;
 }
 
+const MICROPHONE_USAGE = 'Tavrin records your meetings with the microphone to turn them into text.';
+const RECORDING_SERVICE = 'app.notifee.core.ForegroundService';
+
+// Android 14 starts a foreground service only for the type its manifest entry names: the
+// recording notification's service records from the microphone.
+const withRecordingService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const services = (application.service ?? []).filter((service) => service.$['android:name'] !== RECORDING_SERVICE);
+    // `tools:replace` is not among the typed attributes, so the entry is widened to take it.
+    const attributes = {
+      'android:name': RECORDING_SERVICE,
+      'android:foregroundServiceType': 'microphone',
+      'tools:replace': 'android:foregroundServiceType',
+    };
+    services.push({ $: attributes } as (typeof services)[number]);
+    application.service = services;
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const keys = readKeys(process.env);
-  return {
+  return withRecordingService({
     ...config,
     name: keys.APP_DISPLAY_NAME,
     slug: 'tavrin',
@@ -64,8 +87,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: keys.APP_PROJECT_CODE,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: keys.APP_BUNDLE_ID, supportsTablet: false },
-    android: { package: keys.APP_BUNDLE_ID },
+    ios: {
+      bundleIdentifier: keys.APP_BUNDLE_ID,
+      supportsTablet: false,
+      // A recording goes on while the app is in the background.
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    android: {
+      package: keys.APP_BUNDLE_ID,
+      permissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.WAKE_LOCK',
+      ],
+    },
+    plugins: [
+      [
+        'expo-audio',
+        { microphonePermission: MICROPHONE_USAGE, enableBackgroundRecording: false, enableBackgroundPlayback: false },
+      ],
+      'expo-document-picker',
+    ],
     web: { bundler: 'metro', output: 'single' },
     // Updates must be signed with the key of this certificate; the key itself is kept
     // by whoever publishes updates. Local builds have no update address.
@@ -74,5 +118,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     },
     extra: { keys, appVersion: packageVersion() },
-  };
+  });
 };

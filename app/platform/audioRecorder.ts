@@ -8,6 +8,8 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
+import { Platform } from 'react-native';
+
 import type { AudioRecording, RecordingInput, StartRecordingOptions } from './audioRecorderTypes';
 
 export type * from './audioRecorderTypes';
@@ -26,6 +28,14 @@ export const RECORDING_OPTIONS: RecordingOptions = {
 /** The audio session for recording (on) or back to playback only (off). */
 export async function setRecordingAudioMode(active: boolean): Promise<void> {
   await setAudioModeAsync({ allowsRecording: active, playsInSilentMode: active, shouldPlayInBackground: active });
+}
+
+/** A Bluetooth headset first, then a wired microphone; undefined leaves the input as it is. */
+export function preferredInput(inputs: RecordingInput[]): string | undefined {
+  return (
+    inputs.find((input) => input.type === 'BluetoothSCO')?.uid ??
+    inputs.find((input) => input.type === 'MicrophoneWired')?.uid
+  );
 }
 
 const asInput = (input: { type: string; uid: string } | null | undefined): RecordingInput | null =>
@@ -69,8 +79,11 @@ export async function startRecording({ onStatus }: StartRecordingOptions): Promi
       await recorder.stop();
       recorder.release();
     },
-    listInputs: async () => recorder.getAvailableInputs().map((input) => asInput(input)!),
-    selectInput: async (uid) => recorder.setInput(uid),
+    preferExternalInput: async () => {
+      if (Platform.OS !== 'android') return;
+      const uid = preferredInput(recorder.getAvailableInputs().map((input) => asInput(input)!));
+      if (uid) recorder.setInput(uid);
+    },
     currentInput: async () => asInput(await recorder.getCurrentInput()),
   };
 }

@@ -106,8 +106,8 @@ export async function startRecording({ onStatus }: StartRecordingOptions): Promi
       await writing;
       if (writeFailure) throw writeFailure;
     },
-    listInputs: async () => [],
-    selectInput: async () => undefined,
+    // The browser chose the input when it granted the microphone.
+    preferExternalInput: async () => undefined,
     currentInput: async () => {
       const track = stream.getAudioTracks()[0];
       return track ? { type: 'Microphone', uid: track.getSettings().deviceId ?? '' } : null;

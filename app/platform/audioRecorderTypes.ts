@@ -14,8 +14,8 @@ export type AudioRecording = {
   pause: () => Promise<void>;
   resume: () => Promise<void>;
   stop: () => Promise<void>;
-  listInputs: () => Promise<RecordingInput[]>;
-  selectInput: (uid: string) => Promise<void>;
+  /** Moves to a headset's microphone where the system leaves the choice to the app. */
+  preferExternalInput: () => Promise<void>;
   currentInput: () => Promise<RecordingInput | null>;
 };
 

@@ -85,7 +85,7 @@ test('dismissOverlay clears sheet, then popup, then recording overlay, and only 
   ]);
 });
 
-test('dismissAllOverlay empties everything without calling any callback', () => {
+test('dismissAllOverlay empties everything; only the recording overlay hears that it has gone', () => {
   const rec = recording();
   const popupDismiss = jest.fn();
   store().showFullscreenLoading();
@@ -109,5 +109,7 @@ test('dismissAllOverlay empties everything without calling any callback', () => 
     shownToastList: [],
     shownRecordingOverlay: undefined,
   });
-  [rec.onDismiss, rec.onFinish, popupDismiss].forEach((fn) => expect(fn).not.toHaveBeenCalled());
+  // Its owner must hear of it: a capture that ends unseen would keep running.
+  expect(rec.onDismiss).toHaveBeenCalledTimes(1);
+  [rec.onFinish, popupDismiss].forEach((fn) => expect(fn).not.toHaveBeenCalled());
 });

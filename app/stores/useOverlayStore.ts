@@ -89,7 +89,8 @@ type OverlayState = {
 
 const shortId = () => randomUuid().slice(0, 8);
 
-// The store never calls a request's callbacks: replaced or dismissed requests simply leave.
+// Replaced or dismissed requests simply leave without their callbacks, except a recording
+// overlay cleared by `dismissAllOverlay`, whose owner must hear that it has gone.
 export const useOverlayStore = create<OverlayState>()((set, get) => ({
   shownFullscreenLoadingIds: [],
   shownBottomSheet: undefined,
@@ -135,12 +136,16 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
       set({ shownToastList: state.shownToastList.filter((toast) => toast.id !== id) });
     }
   },
-  dismissAllOverlay: () =>
+  dismissAllOverlay: () => {
+    const recording = get().shownRecordingOverlay;
     set({
       shownFullscreenLoadingIds: [],
       shownBottomSheet: undefined,
       shownPopup: undefined,
       shownToastList: [],
       shownRecordingOverlay: undefined,
-    }),
+    });
+    // The capture's owner learns that it has gone, as after any other ending.
+    recording?.context.onDismiss();
+  },
 }));

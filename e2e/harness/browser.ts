@@ -28,6 +28,9 @@ export const BROWSER_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-dev-shm-usage',
+  // The fake microphone (a steady tone with beeps) answers every capture, without a prompt.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 export async function launchBrowser(): Promise<Browser> {
@@ -76,4 +79,23 @@ export async function openAppPage(
 export function tempDir(prefix: string): { path: string; remove: () => void } {
   const path = mkdtempSync(join(tmpdir(), prefix));
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** The page's origin may use the microphone, as after the user allowed it. */
+export async function grantMicrophone(context: BrowserContext, origin: string): Promise<void> {
+  await context.grantPermissions(['microphone'], { origin });
+}
+
+/** The page's origin is refused the microphone, as after the user blocked it in the browser. */
+export async function denyMicrophone(page: Page, origin: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'audioCapture' },
+      setting: 'denied',
+      origin,
+    });
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -193,6 +193,9 @@ const common = {
   meeting_sheet_recording_summary_recording: 'Recording {{duration}}',
   meeting_sheet_recording_summary_pause: 'Pause recording {{duration}}',
   meeting_sheet_recording_btn_finish: 'Finish',
+  meeting_sheet_recording_btn_pause: 'Pause',
+  meeting_sheet_recording_btn_resume: 'Resume',
+  meeting_sheet_recording_btn_toggle_panel: 'Show or hide the recording controls',
   meeting_popup_abort_record_title_upload: 'Complete recording',
   meeting_popup_abort_record_subtitle_upload:
     'The file will be uploaded to the meeting list after you complete the recording. Do you want to complete the recording?',

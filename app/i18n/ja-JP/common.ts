@@ -193,6 +193,9 @@ const common: Record<CommonKey, string> = {
   meeting_sheet_recording_summary_recording: '録音中 {{duration}}',
   meeting_sheet_recording_summary_pause: '一時停止中 {{duration}}',
   meeting_sheet_recording_btn_finish: '終了',
+  meeting_sheet_recording_btn_pause: '一時停止',
+  meeting_sheet_recording_btn_resume: '再開',
+  meeting_sheet_recording_btn_toggle_panel: '録音の操作を表示または非表示',
   meeting_popup_abort_record_title_upload: '録音を終了',
   meeting_popup_abort_record_subtitle_upload:
     '録音を終了すると、ファイルが会議一覧にアップロードされます。録音を終了しますか？',

@@ -1,12 +1,5 @@
-// Placeholders until capture is built: they draw nothing and persist nothing.
-import { View } from 'react-native';
-
-import type { OverlayBodyProps, RecordingOverlayRequest } from '@/stores/useOverlayStore';
-
-export function RecordingOverlay(_props: RecordingOverlayRequest) {
-  return <View testID="RecordingOverlay" />;
-}
-
-export function SheetBodyUploadQueue(_props: OverlayBodyProps) {
-  return <View testID="SheetBodyUploadQueue" />;
-}
+export { RecordingOverlay } from './RecordingOverlay';
+export { default as SheetBodyUploadQueue } from './SheetBodyUploadQueue';
+export { default as useUploadPicked } from './useUploadPicked';
+export { default as useUploadRecording } from './SheetBodyBeforeRecord';
+export { initialRecordOptions, initialStreamingRecordOptions } from './recordOptions';

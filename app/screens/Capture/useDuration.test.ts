@@ -3,6 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import useDuration from './useDuration';
 
 const recorder = {};
+type Props = { on: boolean; rec: object | null };
+const useClock = ({ on, rec }: Props) => useDuration(on, rec);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -13,8 +15,8 @@ afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('counts from 00:00:00, showing the next whole second from the first tick on', () => {
-  const { result } = renderHook(({ on, rec }) => useDuration(on, rec), {
-    initialProps: { on: false, rec: null as object | null },
+  const { result } = renderHook(useClock, {
+    initialProps: { on: false, rec: null } as Props,
   });
   expect(result.current.currentDurationStr).toBe('00:00:00');
   // Until the start has completed there is no recorder and the clock stays at 0.
@@ -23,8 +25,8 @@ test('counts from 00:00:00, showing the next whole second from the first tick on
 });
 
 test('leaves paused time out, shows the last tick while paused, and falls back to 0 at the stop', () => {
-  const { result, rerender } = renderHook(({ on, rec }) => useDuration(on, rec), {
-    initialProps: { on: true, rec: recorder as object | null },
+  const { result, rerender } = renderHook(useClock, {
+    initialProps: { on: true, rec: recorder } as Props,
   });
   advance(500);
   expect(result.current.duration).toBeCloseTo(0.5);
@@ -45,8 +47,8 @@ test('leaves paused time out, shows the last tick while paused, and falls back t
 });
 
 test('a new recorder starts from nothing', () => {
-  const { result, rerender } = renderHook(({ on, rec }) => useDuration(on, rec), {
-    initialProps: { on: true, rec: recorder as object | null },
+  const { result, rerender } = renderHook(useClock, {
+    initialProps: { on: true, rec: recorder } as Props,
   });
   advance(3000);
   rerender({ on: false, rec: null });

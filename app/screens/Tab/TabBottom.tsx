@@ -11,7 +11,7 @@ import { tabIconName } from '@/shell/routeNames';
 import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 
-import { useUploadPicked, useUploadRecording } from './captureStandIns';
+import { useUploadPicked, useUploadRecording } from '@/screens/Capture';
 
 export type AddChoice = 'recording' | 'picked' | '';
 

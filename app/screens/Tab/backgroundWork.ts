@@ -6,7 +6,7 @@ import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 
-import { SheetBodyUploadQueue } from './captureStandIns';
+import { SheetBodyUploadQueue } from '@/screens/Capture';
 
 export const UPLOAD_SHEET_DELAY_MS = 100;
 

@@ -1,0 +1,69 @@
+import { useEffect, useRef } from 'react';
+
+import { Body16Regular, Box, Input, SvgIcon, type InputHandle } from '@/components';
+import { colors } from '@/components/theme/theme';
+import { useText } from '@/i18n';
+import { extractFilenameAndExt } from '@/utils/file';
+
+export type FilenameFieldProps = {
+  oriFilename: string;
+  filename: string;
+  onFilenameChange: (filename: string) => void;
+};
+
+/** The base name to edit, with the extension beside it, fixed. */
+export function FilenameField({ oriFilename, filename, onFilenameChange }: FilenameFieldProps) {
+  const t = useText();
+  const input = useRef<InputHandle>(null);
+  const { filenameWithoutExt, ext } = extractFilenameAndExt(filename);
+  const placeholder = extractFilenameAndExt(oriFilename).filenameWithoutExt;
+  const initial = useRef({ filenameWithoutExt, ext, onFilenameChange });
+
+  // Blanks around the picked name go before any edit ("Talk .MP3" becomes "Talk.mp3").
+  useEffect(() => {
+    const first = initial.current;
+    first.onFilenameChange(first.filenameWithoutExt.trim() + first.ext);
+  }, []);
+
+  return (
+    <Box row yalign="center" gap={2} mt={2}>
+      <Box
+        flex={1}
+        row
+        yalign="center"
+        borderWidth={1}
+        borderColor="stroke.blue"
+        borderRadius={8}
+        px={3}
+        onPress={() => input.current?.focus()}
+        withoutFeedback
+      >
+        <Input
+          ref={input}
+          flex={1}
+          value={filenameWithoutExt}
+          onValueChange={(base) => onFilenameChange(base + ext)}
+          placeholder={placeholder}
+          autoCapitalize="none"
+          autoTrim
+          returnKeyType="done"
+          accessibilityLabel={t('meeting_name')}
+        />
+        {ext ? (
+          <>
+            <Box width={1} height={20} bg="divider.gray" mx={2} />
+            <Body16Regular color="state.gray">{ext}</Body16Regular>
+          </>
+        ) : null}
+      </Box>
+      <SvgIcon
+        name="edit"
+        size={24}
+        color={colors.text.title}
+        onPress={() => input.current?.focus()}
+        accessibilityRole="button"
+        accessibilityLabel={t('meeting_sheet_edit_file_title')}
+      />
+    </Box>
+  );
+}

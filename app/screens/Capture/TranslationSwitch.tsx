@@ -1,0 +1,37 @@
+// STAND-IN: the live translation control belongs with live transcription, which replaces
+// this module; until then the pre-record sheet draws this one.
+import { Body16Medium, Box, Switch } from '@/components';
+import { Dropdown } from '@/components/Dropdown';
+import { useText, type TextKey } from '@/i18n';
+
+export type TranslationSwitchProps = {
+  enabled: boolean;
+  lang: string | null;
+  onSwitch: (enabled: boolean) => void;
+  onPressDropdown: () => void;
+};
+
+export function TranslationSwitch({ enabled, lang, onSwitch, onPressDropdown }: TranslationSwitchProps) {
+  const t = useText();
+  const label = t('meeting_sheet_record_streaming_translation_switch');
+  return (
+    <Box>
+      <Box row yalign="center" justifyContent="space-between">
+        <Body16Medium color="text.white" flex={1}>
+          {label}
+        </Body16Medium>
+        <Switch dark value={enabled} onValueChange={onSwitch} accessibilityLabel={label} />
+      </Box>
+      {enabled ? (
+        <Dropdown
+          dark
+          label={t([`language_selection_options_${lang ?? ''}` as TextKey, 'language_selection_placeholder'])}
+          accessibilityLabel={t('meeting_language_streaming_translation')}
+          invalid={!lang}
+          invalidText={t('language_selection_placeholder')}
+          onPress={onPressDropdown}
+        />
+      ) : null}
+    </Box>
+  );
+}

@@ -15,7 +15,8 @@ import type { AudioRecording, RecordingInput, StartRecordingOptions } from './au
 export type * from './audioRecorderTypes';
 
 // The high-quality preset in containers that stay readable when the app ends mid-recording
-// (ADTS frames on Android, CAF on iOS), written where the system does not clear files.
+// (ADTS frames on Android, CAF on iOS), written under the documents folder, which the system
+// does not clear: the file module's recordings folder is the recorder's folder there.
 export const RECORDING_OPTIONS: RecordingOptions = {
   ...RecordingPresets.HIGH_QUALITY,
   directory: 'document',

@@ -1,4 +1,5 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { AppError } from '@/utils/AppError';
 
@@ -8,7 +9,9 @@ export type * from './fileTypes';
 
 // Recordings live in the documents folder, which the system never empties; the
 // caches folder holds only what can be made again (picked copies, chunk files).
-const RECORDINGS = 'recordings';
+// The audio recorder writes into its own folder there ("Audio" on Android, "ExpoAudio"
+// on iOS), so that folder is the recordings folder: a file cut short is found in place.
+const RECORDINGS = Platform.OS === 'ios' ? 'ExpoAudio' : 'Audio';
 const CACHE = 'tavrin';
 
 function failure(operation: string, err: unknown): AppError {

@@ -19,7 +19,87 @@ class FakePlayer {
   }
 }
 
+// Recorders write nothing: a test reads what was asked of them from `__recorders` and
+// steers them with `__recorderFaults` (a step that fails, a pause the recorder ignores).
+const recorders = [];
+const recorderFaults = { prepare: null, stop: null, ignorePause: false };
+
+class FakeRecorder {
+  constructor(options) {
+    this.options = options;
+    this.uri = null;
+    this.isRecording = false;
+    this.released = false;
+    this.input = 'built-in';
+    this.inputs = [{ type: 'MicrophoneBuiltIn', uid: 'built-in', name: 'Phone' }];
+    this.listeners = [];
+    recorders.push(this);
+  }
+
+  addListener(event, listener) {
+    this.listeners.push({ event, listener });
+    return { remove: () => undefined };
+  }
+
+  /** The system reports on its own, as after an interruption. */
+  __emit(status) {
+    this.isRecording = false;
+    this.listeners.forEach(({ listener }) => listener(status));
+  }
+
+  async prepareToRecordAsync() {
+    if (recorderFaults.prepare) throw recorderFaults.prepare;
+    this.uri = `file:///mock/document/Audio/recording-${recorders.length}${this.options.extension}`;
+  }
+
+  record() {
+    this.isRecording = true;
+  }
+
+  pause() {
+    if (!recorderFaults.ignorePause) this.isRecording = false;
+  }
+
+  async stop() {
+    if (recorderFaults.stop) throw recorderFaults.stop;
+    this.isRecording = false;
+  }
+
+  release() {
+    this.released = true;
+  }
+
+  getStatus() {
+    return { canRecord: true, isRecording: this.isRecording, durationMillis: 0, metering: -30, url: this.uri };
+  }
+
+  getAvailableInputs() {
+    return this.inputs;
+  }
+
+  setInput(uid) {
+    this.input = uid;
+  }
+
+  async getCurrentInput() {
+    return this.inputs.find((input) => input.uid === this.input);
+  }
+}
+
 module.exports = {
+  AudioModule: { AudioRecorder: FakeRecorder },
+  RecordingPresets: {
+    HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000, android: {}, ios: {}, web: {} },
+  },
+  IOSOutputFormat: { MPEG4AAC: 'aac ' },
+  AudioQuality: { MAX: 0x7f },
+  setAudioModeAsync: jest.fn(async () => undefined),
+  __recorders: recorders,
+  __recorderFaults: recorderFaults,
+  __resetRecorders: () => {
+    recorders.length = 0;
+    Object.assign(recorderFaults, { prepare: null, stop: null, ignorePause: false });
+  },
   createAudioPlayer: jest.fn((source) => new FakePlayer(source)),
   __setSound: (uri, seconds) => sounds.set(uri, seconds),
   __clearSounds: () => sounds.clear(),

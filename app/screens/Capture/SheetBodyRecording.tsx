@@ -112,7 +112,7 @@ export default function SheetBodyRecording({ options, dismiss, onFinish }: Sheet
         </Animated.View>
       </Box>
       <Animated.View style={[{ overflow: 'hidden' }, body]} pointerEvents={expanded ? 'auto' : 'none'}>
-        <Box onLayout={onBodyLayout} pt={2}>
+        <Box onLayout={onBodyLayout} pt={2} testID="recording-body">
           <MicSpectrum containerWidth={contentWidth} recording={recording} audioRecording={recorder} />
           <Box row yalign="center" xalign="flex-end" mt={2}>
             <RecordingDot recording={recording} />

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useCheckAndStartFeedback } from '@/screens/Feedback';
-import enqueueUpload from '@/stores/uploader/enqueueUpload';
+import { enqueueUpload } from '@/stores/uploader/enqueueUpload';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import type { RecordOptions, RecordingResult } from './recordOptions';

@@ -11,7 +11,7 @@ import { lookupText, useText } from '@/i18n';
 import { copyPickedDocument, pickAudioDocument, type PickedDocument } from '@/platform/documentPicker';
 import { cacheFolder, deleteFile, fileIn, fileSize } from '@/platform/fileSystem';
 import { useCheckAndStartFeedback } from '@/screens/Feedback';
-import enqueueUpload, { getAudioDuration } from '@/stores/uploader/enqueueUpload';
+import { enqueueUpload, getAudioDuration } from '@/stores/uploader/enqueueUpload';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';

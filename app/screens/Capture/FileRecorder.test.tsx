@@ -1,0 +1,183 @@
+import '@/shell/testNativeMocks';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoAudio from 'expo-audio';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { initI18n } from '@/i18n';
+import { AppOverlay } from '@/shell/AppOverlay';
+import { useAuthStore } from '@/stores/useAuthStore';
+import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
+import { useOverlayStore } from '@/stores/useOverlayStore';
+import { useUserStore } from '@/stores/useUserStore';
+
+import { initialRecordOptions } from './recordOptions';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
+type FakeRecorder = {
+  uri: string | null;
+  isRecording: boolean;
+  released: boolean;
+  __emit: (status: object) => void;
+};
+const audio = ExpoAudio as unknown as {
+  __recorders: FakeRecorder[];
+  __recorderFaults: { prepare: Error | null; stop: Error | null; ignorePause: boolean };
+  __resetRecorders: () => void;
+};
+
+const recordings = () => useLocalRecordingsStore.getState().recordings;
+const onFinish = jest.fn();
+const onDismiss = jest.fn();
+
+function openRecorder() {
+  render(<AppOverlay />);
+  act(() => {
+    useOverlayStore.getState().showRecordingOverlay({ options: { ...initialRecordOptions, lang: 'ja-JP' }, onFinish, onDismiss });
+  });
+}
+
+// The panel starts once its body has been laid out.
+async function layOutAndStart() {
+  fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+  await waitFor(() => expect(screen.getByText('Recording in progress, DO NOT leave app.')).toBeTruthy());
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeAll(() => initI18n());
+beforeEach(() => {
+  // The meter draws one frame only: its own tests follow it frame by frame.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
+  audio.__resetRecorders();
+  onFinish.mockReset();
+  onDismiss.mockReset();
+  useLocalRecordingsStore.setState({ recordings: [] });
+  useAuthStore.setState({ accessToken: 'a', refreshToken: 'r' });
+  useUserStore.setState({ uuid: 'u-1', workspaceType: 'personal', currentWorkspace: undefined });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  act(() => useOverlayStore.setState({ shownRecordingOverlay: undefined, shownPopup: undefined }));
+  // Let a stop under way settle before the next test mounts its panel.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+});
+
+describe('the recording panel', () => {
+  it('shows the paused texts and 00:00:00 until the start has completed, then registers the file under its owner', async () => {
+    openRecorder();
+    expect(screen.getByText('Pause recording, DO NOT leave app.')).toBeTruthy();
+    expect(screen.getAllByText('00:00:00').length).toBeGreaterThan(0);
+    expect(recordings()).toEqual([]);
+    await layOutAndStart();
+    expect(recordings()).toEqual([
+      expect.objectContaining({
+        uri: audio.__recorders[0].uri,
+        status: 'recording',
+        context: { userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' },
+      }),
+    ]);
+    expect(activateKeepAwakeAsync).toHaveBeenCalled();
+  });
+
+  it('pauses and resumes as the recorder answers; the system stopping it pauses the panel', async () => {
+    openRecorder();
+    await layOutAndStart();
+    press('Pause');
+    await waitFor(() => expect(screen.getByText('Pause recording, DO NOT leave app.')).toBeTruthy());
+    expect(audio.__recorders[0].isRecording).toBe(false);
+    expect(deactivateKeepAwake).toHaveBeenCalled();
+    press('Resume');
+    await waitFor(() => expect(screen.getByText('Recording in progress, DO NOT leave app.')).toBeTruthy());
+    act(() => audio.__recorders[0].__emit({ isFinished: true, hasError: false }));
+    await waitFor(() => expect(screen.getByText('Pause recording, DO NOT leave app.')).toBeTruthy());
+  });
+
+  it('reports a pause that the recorder does not take, offering the file', async () => {
+    openRecorder();
+    await layOutAndStart();
+    audio.__recorderFaults.ignorePause = true;
+    press('Pause');
+    await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Download audio file' })).toBeTruthy();
+    // What was recorded waits for re-upload at once.
+    expect(recordings()[0].status).toBe('recovered');
+  });
+
+  it('finishes: the record becomes "recorded" and the result is handed on; the panel then goes', async () => {
+    openRecorder();
+    await layOutAndStart();
+    press('Finish');
+    expect(screen.getByText('Complete recording')).toBeTruthy();
+    press('Finish Recording');
+    await waitFor(() => expect(onFinish).toHaveBeenCalledTimes(1));
+    const [record] = recordings();
+    expect(record.status).toBe('recorded');
+    expect(onFinish).toHaveBeenCalledWith({ uri: record.uri, name: record.name });
+    expect(audio.__recorders[0].released).toBe(true);
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('cancels: the record is dropped and nothing is handed on', async () => {
+    openRecorder();
+    await layOutAndStart();
+    press('Cancel');
+    expect(screen.getByText('Cancel recording')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    expect(recordings()).toEqual([]);
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('a start that fails before the recording exists offers only Close and registers nothing', async () => {
+    audio.__recorderFaults.prepare = new Error('no microphone');
+    openRecorder();
+    fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+    await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Download audio file' })).toBeNull();
+    expect(recordings()).toEqual([]);
+  });
+
+  it('a stop that fails keeps what was recorded and says so', async () => {
+    openRecorder();
+    await layOutAndStart();
+    audio.__recorderFaults.stop = new Error('disk full');
+    press('Finish');
+    press('Finish Recording');
+    await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
+    expect(onFinish).not.toHaveBeenCalled();
+    expect(recordings()[0].status).toBe('recovered');
+    expect(screen.getByRole('button', { name: 'Download audio file' })).toBeTruthy();
+  });
+
+  it.each([
+    ['every overlay is cleared', () => useOverlayStore.getState().dismissAllOverlay()],
+    ['the session ends', () => useAuthStore.setState({ accessToken: '', refreshToken: '' })],
+    [
+      'another workspace is chosen',
+      () =>
+        useUserStore.setState({
+          workspaceType: 'enterprise',
+          currentWorkspace: { workspace_alias: 'globex', workspace_name: 'Globex', is_owner: false, member_name: 'A' },
+        }),
+    ],
+  ])('when %s, the running recording is stopped and kept for its owner', async (_case, leave) => {
+    openRecorder();
+    await layOutAndStart();
+    act(() => {
+      leave();
+    });
+    await waitFor(() => expect(recordings()[0]?.status).toBe('recovered'));
+    const [record] = recordings();
+    expect(record.context).toEqual({ userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' });
+    expect(audio.__recorders[0].isRecording).toBe(false);
+    expect(deactivateKeepAwake).toHaveBeenCalled();
+    expect(onFinish).not.toHaveBeenCalled();
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+  });
+});

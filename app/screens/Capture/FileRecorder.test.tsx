@@ -6,7 +6,6 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { initI18n } from '@/i18n';
 import { AppOverlay } from '@/shell/AppOverlay';
-import { useAuthStore } from '@/stores/useAuthStore';
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -57,7 +56,6 @@ beforeEach(() => {
   onFinish.mockReset();
   onDismiss.mockReset();
   useLocalRecordingsStore.setState({ recordings: [] });
-  useAuthStore.setState({ accessToken: 'a', refreshToken: 'r' });
   useUserStore.setState({ uuid: 'u-1', workspaceType: 'personal', currentWorkspace: undefined });
 });
 afterEach(async () => {
@@ -157,7 +155,7 @@ describe('the recording panel', () => {
 
   it.each([
     ['every overlay is cleared', () => useOverlayStore.getState().dismissAllOverlay()],
-    ['the session ends', () => useAuthStore.setState({ accessToken: '', refreshToken: '' })],
+    ['the user signs out', () => useUserStore.getState().resetStore()],
     [
       'another workspace is chosen',
       () =>

@@ -7,7 +7,6 @@ import { startRecording, setRecordingAudioMode, type AudioRecording } from '@/pl
 import { deleteFile } from '@/platform/fileSystem';
 import { startForegroundService, stopForegroundService } from '@/platform/foregroundService';
 import { keepScreenAwake } from '@/platform/keepAwake';
-import { useAuthStore } from '@/stores/useAuthStore';
 import { useLocalRecordingsStore, type RecordingContext } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -36,11 +35,13 @@ function currentOwner(lang: string | null): RecordingContext {
   return { userUuid: uuid, workspaceAlias: currentWorkspace?.workspace_alias ?? null, lang: lang ?? 'auto' };
 }
 
-/** The session or workspace the recording was made under is no longer the current one. */
+/**
+ * The user or workspace the recording was made under is no longer the current one. A
+ * logout resets the user store, which leaves no user.
+ */
 function ownerLeft(owner: RecordingContext): boolean {
-  if (!useAuthStore.getState().refreshToken) return true;
   const { uuid, workspaceType, currentWorkspace } = useUserStore.getState();
-  if (owner.userUuid && uuid && uuid !== owner.userUuid) return true;
+  if (owner.userUuid && uuid !== owner.userUuid) return true;
   return !!workspaceType && (currentWorkspace?.workspace_alias ?? null) !== owner.workspaceAlias;
 }
 
@@ -271,11 +272,9 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
       if (!ownerLeft(owner.current) || !(held.current ?? live.current)) return;
       void abandon().then(() => latest.current.dismiss());
     };
-    const offUser = useUserStore.subscribe(leaveIfOwnerLeft);
-    const offAuth = useAuthStore.subscribe(leaveIfOwnerLeft);
+    const stopWatching = useUserStore.subscribe(leaveIfOwnerLeft);
     return () => {
-      offUser();
-      offAuth();
+      stopWatching();
       void abandon();
     };
   }, [abandon]);

@@ -91,7 +91,7 @@ export async function denyMicrophone(page: Page, origin: string): Promise<void> 
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Browser.setPermission', {
-      permission: { name: 'audioCapture' },
+      permission: { name: 'microphone' },
       setting: 'denied',
       origin,
     });

@@ -1,7 +1,7 @@
 import { Body16Medium, Box, Button, ImageBg } from '@/components';
 import { useOpenInAppBrowser } from '@/hooks';
 import { useText } from '@/i18n';
-import { useUploadPicked, useUploadRecording } from '@/screens/Tab/captureStandIns';
+import { useUploadPicked, useUploadRecording } from '@/screens/Capture';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 import { AppConfig } from '@/utils/config';

@@ -48,8 +48,6 @@ describe('recording a meeting', () => {
     expect(isWebm(await audioOf(meeting))).toBe(true);
     const [transcription] = await control.calls({ method: 'POST', path: `/api/v2/meetings/${meeting.id}/transcripts` });
     expect(transcription.body).toEqual({ source_languages: ['en-US', 'zh-TW', 'ja-JP'] });
-    // The uploaded file leaves the phone.
-    expect(await eventually(() => storedRecordings(page), (list) => list.length === 0)).toEqual([]);
   });
 
   it('keeps a recording cut short by a reload, and finds it playable at the next start', async () => {

@@ -6,7 +6,7 @@ import { Dropdown } from '@/components/Dropdown';
 import { Selection } from '@/components/Selection';
 import { useBackPress } from '@/components/sheets/useBackPress';
 import { useLatest } from '@/hooks/useLatest';
-import { useText, type TextKey } from '@/i18n';
+import { lookupText, useText, type TextKey } from '@/i18n';
 import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
@@ -92,6 +92,10 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
   };
 
   const startable = canStart(options);
+  const langLabel = t('language_selection_options', { context: options.lang ?? '' });
+  const streamingLabel = options.streamingLang
+    ? t(`language_selection_options_${options.streamingLang}` as TextKey)
+    : t('language_selection_placeholder');
   const renderPage = ({ item }: { item: Page }) =>
     item === 'options' ? (
       <PageView current={focused === 0} label={t('meeting_sheet_record_title')}>
@@ -112,12 +116,8 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
             <>
               <Dropdown
                 dark
-                label={
-                  options.streamingLang
-                    ? t(`language_selection_options_${options.streamingLang}` as TextKey)
-                    : t('language_selection_placeholder')
-                }
-                accessibilityLabel={t('meeting_language_streaming_transcript')}
+                label={streamingLabel}
+                accessibilityLabel={`${t('meeting_language_streaming_transcript')}: ${streamingLabel}`}
                 invalid={!options.streamingLang}
                 invalidText={t('language_selection_placeholder')}
                 onPress={() => openLanguages('streamingLang')}
@@ -140,8 +140,8 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
               <Body16Regular color="text.white">{t('meeting_language')}</Body16Regular>
               <Dropdown
                 dark
-                label={t('language_selection_options', { context: options.lang ?? '' })}
-                accessibilityLabel={t('meeting_language')}
+                label={langLabel}
+                accessibilityLabel={`${t('meeting_language')}: ${langLabel}`}
                 onPress={() => openLanguages('lang')}
               />
             </>
@@ -216,6 +216,7 @@ export default function useUploadRecording(): () => void {
     );
     useOverlayStore.getState().showBottomSheet({
       dark: true,
+      accessibilityLabel: lookupText('meeting_sheet_record_title'),
       Body,
       applyScroll: false,
       onDismiss: () => {

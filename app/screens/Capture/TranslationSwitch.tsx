@@ -14,6 +14,7 @@ export type TranslationSwitchProps = {
 export function TranslationSwitch({ enabled, lang, onSwitch, onPressDropdown }: TranslationSwitchProps) {
   const t = useText();
   const label = t('meeting_sheet_record_streaming_translation_switch');
+  const choice = t([`language_selection_options_${lang ?? ''}` as TextKey, 'language_selection_placeholder']);
   return (
     <Box>
       <Box row yalign="center" justifyContent="space-between">
@@ -25,8 +26,8 @@ export function TranslationSwitch({ enabled, lang, onSwitch, onPressDropdown }: 
       {enabled ? (
         <Dropdown
           dark
-          label={t([`language_selection_options_${lang ?? ''}` as TextKey, 'language_selection_placeholder'])}
-          accessibilityLabel={t('meeting_language_streaming_translation')}
+          label={choice}
+          accessibilityLabel={`${t('meeting_language_streaming_translation')}: ${choice}`}
           invalid={!lang}
           invalidText={t('language_selection_placeholder')}
           onPress={onPressDropdown}

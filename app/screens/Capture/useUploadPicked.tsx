@@ -141,6 +141,7 @@ export function SheetBodyBeforeUploadPicked({ file, onFileChange, dismiss }: She
   const [ratio, setRatio] = useState(1);
   const [focused, setFocused] = useState(0);
   const pager = useRef<FlatList<Page>>(null);
+  const languageLabel = t('language_selection_options', { context: language });
   useBackPress(() => undefined);
 
   const showPage = useCallback((index: number) => pager.current?.scrollToIndex({ index, animated: true }), []);
@@ -168,8 +169,8 @@ export function SheetBodyBeforeUploadPicked({ file, onFileChange, dismiss }: She
               {t('meeting_language')}
             </Body16Regular>
             <Dropdown
-              label={t('language_selection_options', { context: language })}
-              accessibilityLabel={t('meeting_language')}
+              label={languageLabel}
+              accessibilityLabel={`${t('meeting_language')}: ${languageLabel}`}
               onPress={() => showPage(1)}
             />
             <Button
@@ -245,6 +246,7 @@ export default function useUploadPicked(): () => Subscription {
           );
           useOverlayStore.getState().showBottomSheet({
             Body,
+            accessibilityLabel: lookupText('meeting_sheet_edit_file_title'),
             applyScroll: false,
             onDismiss: () => {
               const chosen = kept;

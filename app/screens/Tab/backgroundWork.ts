@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { filter } from 'rxjs';
 
-import { useText } from '@/i18n';
+import { lookupText, useText } from '@/i18n';
 import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUploaderStore } from '@/stores/useUploaderStore';
@@ -46,6 +46,7 @@ export function useUploadQueueSheet(): void {
     let stopWatching: (() => void) | undefined;
     const timer = setTimeout(() => {
       const id = useOverlayStore.getState().showBottomSheet({
+        accessibilityLabel: lookupText('meeting_sheet_uploader_title'),
         Body: SheetBodyUploadQueue,
         onDismiss: release,
       });

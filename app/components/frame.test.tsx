@@ -1,14 +1,23 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { KeyboardAvoidingView, Text as RNText } from 'react-native';
+import { KeyboardAvoidingView, Text as RNText, StyleSheet } from 'react-native';
 
-import { DEFERRED_FONT_SOURCES, EAGER_FONT_SOURCES, FONT_SOURCES } from '@/assets/fonts';
+import {
+  DEFERRED_FONT_SOURCES,
+  EAGER_FONT_SOURCES,
+  faceFor,
+  FONT_SOURCES,
+  JAPANESE_FONT_SOURCES,
+} from '@/assets/fonts';
+import { i18n, initI18n } from '@/i18n';
+
+import { TextField } from './fields/TextField';
 
 import { KeyboardAvoidingBox } from './KeyboardAvoidingBox';
 import { theme, themeColor } from './theme/theme';
 import { ThemeProvider, useTheme } from './theme/ThemeProvider';
 import { useAppFonts } from './useAppFonts';
-import { TEXT_STYLES } from './text/textStyles';
+import { Body14Medium, TEXT_STYLES } from './text/textStyles';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -78,12 +87,53 @@ describe('fonts', () => {
     for (const face of faces) expect(FONT_SOURCES).toHaveProperty([face]);
   });
 
-  it('is ready after the small faces and loads the large ones behind them', async () => {
+  it('is ready after the small faces, loads the large ones of the language behind them, and each set once', async () => {
+    await initI18n();
+    await act(() => i18n.changeLanguage('en-US'));
+    jest.mocked(loadAsync).mockClear();
     const { result } = renderHook(() => useAppFonts());
     await waitFor(() => expect(result.current).toBe(true));
-    const calls = jest.mocked(loadAsync).mock.calls.map(([map]) => Object.keys(map as object).sort());
-    expect(calls[0]).toEqual(Object.keys(EAGER_FONT_SOURCES).sort());
-    expect(calls[1]).toEqual(Object.keys(DEFERRED_FONT_SOURCES).sort());
+    const loaded = () => jest.mocked(loadAsync).mock.calls.map(([map]) => Object.keys(map as object).sort());
+    expect(loaded()).toEqual([
+      Object.keys(EAGER_FONT_SOURCES).sort(),
+      Object.keys(DEFERRED_FONT_SOURCES).sort(),
+    ]);
+    // Japanese needs faces of its own; going back needs nothing new.
+    await act(() => i18n.changeLanguage('ja-JP'));
+    await act(() => i18n.changeLanguage('en-US'));
+    expect(loaded().slice(2)).toEqual([Object.keys(JAPANESE_FONT_SOURCES).sort()]);
+  });
+
+  test.each([
+    ['en-US', 'NotoSansTC-Medium', 'NotoSansTC-Medium'],
+    ['zh-TW', 'NotoSansTC-Regular', 'NotoSansTC-Regular'],
+    ['ja-JP', 'NotoSansTC-Regular', 'NotoSansJP-Regular'],
+    ['ja-JP', 'NotoSansTC-SemiBold', 'NotoSansJP-SemiBold'],
+    ['ja-JP', 'Nunito-Bold', 'Nunito-Bold'],
+    ['ja-JP', 'constructor', 'constructor'],
+  ])('in %s, %s draws as %s', (language, family, face) => {
+    expect(faceFor(family, language)).toBe(face);
+  });
+
+  it('draws Japanese text and fields in the Japanese faces', async () => {
+    await initI18n();
+    await act(() => i18n.changeLanguage('ja-JP'));
+    render(
+      <>
+        <Body14Medium>変更を保存</Body14Medium>
+        <TextField label="名前" value="" />
+      </>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('変更を保存').props.style).fontFamily).toBe(
+      'NotoSansJP-Medium',
+    );
+    expect(StyleSheet.flatten(screen.getByLabelText('名前').props.style).fontFamily).toBe(
+      'NotoSansJP-Regular',
+    );
+    await act(() => i18n.changeLanguage('en-US'));
+    expect(StyleSheet.flatten(screen.getByText('変更を保存').props.style).fontFamily).toBe(
+      'NotoSansTC-Medium',
+    );
   });
 
   it('a failed face does not hold the app back', async () => {

@@ -1,5 +1,8 @@
-// The six faces, under the names the text styles use. The files come straight from
-// the font packages, so the repository does not carry a second copy.
+// The faces, under the names the text styles use. The files come straight from the
+// font packages, so the repository does not carry a second copy.
+import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
+import { NotoSansJP_500Medium } from '@expo-google-fonts/noto-sans-jp/500Medium';
+import { NotoSansJP_600SemiBold } from '@expo-google-fonts/noto-sans-jp/600SemiBold';
 import { NotoSansTC_400Regular } from '@expo-google-fonts/noto-sans-tc/400Regular';
 import { NotoSansTC_500Medium } from '@expo-google-fonts/noto-sans-tc/500Medium';
 import { NotoSansTC_600SemiBold } from '@expo-google-fonts/noto-sans-tc/600SemiBold';
@@ -21,6 +24,38 @@ export const DEFERRED_FONT_SOURCES = {
   'NotoSansTC-SemiBold': NotoSansTC_600SemiBold,
 } as const;
 
-export const FONT_SOURCES = { ...EAGER_FONT_SOURCES, ...DEFERRED_FONT_SOURCES } as const;
+/**
+ * The Japanese forms of the same faces (about 5.5 MB each): the Traditional Chinese
+ * faces draw many common kanji in their Chinese forms or not at all. Loaded only
+ * while the language is ja-JP, in place of the faces above.
+ */
+export const JAPANESE_FONT_SOURCES = {
+  'NotoSansJP-Regular': NotoSansJP_400Regular,
+  'NotoSansJP-Medium': NotoSansJP_500Medium,
+  'NotoSansJP-SemiBold': NotoSansJP_600SemiBold,
+} as const;
+
+export const FONT_SOURCES = {
+  ...EAGER_FONT_SOURCES,
+  ...DEFERRED_FONT_SOURCES,
+  ...JAPANESE_FONT_SOURCES,
+} as const;
 
 export type FontFace = keyof typeof FONT_SOURCES;
+
+const JAPANESE_FACE = {
+  'NotoSansTC-Regular': 'NotoSansJP-Regular',
+  'NotoSansTC-Medium': 'NotoSansJP-Medium',
+  'NotoSansTC-SemiBold': 'NotoSansJP-SemiBold',
+} as const satisfies Record<keyof typeof DEFERRED_FONT_SOURCES, keyof typeof JAPANESE_FONT_SOURCES>;
+
+/** The face that draws `family` in `language`: ja-JP takes the Japanese forms. */
+export function faceFor(family: string, language: string | undefined): string {
+  if (language !== 'ja-JP' || !Object.hasOwn(JAPANESE_FACE, family)) return family;
+  return JAPANESE_FACE[family as keyof typeof JAPANESE_FACE];
+}
+
+/** The large faces that `language` needs. */
+export function cjkFontSources(language: string | undefined) {
+  return language === 'ja-JP' ? JAPANESE_FONT_SOURCES : DEFERRED_FONT_SOURCES;
+}

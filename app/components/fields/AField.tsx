@@ -5,6 +5,7 @@ import { Box, points, splitBoxStyledProps } from '../Box';
 import { SvgIcon } from '../Icon';
 import { Body12Regular, Body16Regular } from '../text/textStyles';
 import { useTheme } from '../theme/ThemeProvider';
+import { useFontFace } from '../useAppFonts';
 import { Input } from './Input';
 import type { AFieldProps, InputHandle } from './types';
 
@@ -68,6 +69,7 @@ export function AField(props: AFieldProps) {
   } = rest;
   const [focused, setFocused] = useState(!!inputProps.autoFocus);
   const [lineHeight, setLineHeight] = useState(0);
+  const measureFace = useFontFace(formField.fontFamily);
   const input = useRef<InputHandle | null>(null);
 
   const setInput = useCallback(
@@ -150,7 +152,7 @@ export function AField(props: AFieldProps) {
             right: -1000,
             width: 0,
             padding: 0,
-            fontFamily: formField.fontFamily,
+            fontFamily: measureFace,
             fontSize: formField.fontSize,
             lineHeight: formField.lineHeight,
           }}

@@ -1,6 +1,7 @@
 import { DateInputControl, type DateInputHandle } from '@/platform/datePicker';
 
 import { resolveColor } from '../theme/theme';
+import { useFontFace } from '../useAppFonts';
 import type { InputProps } from './types';
 
 export type DateTimeInputProps = Omit<InputProps, 'type'>;
@@ -33,6 +34,7 @@ export function DateTimeInput({
   accessibilityLabel,
   ref,
 }: DateTimeInputProps) {
+  const face = useFontFace(fontFamily);
   return (
     <DateInputControl
       ref={ref as React.Ref<DateInputHandle>}
@@ -45,7 +47,7 @@ export function DateTimeInput({
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       onPick={(date) => onValueChange?.(format(date))}
-      textStyle={{ color: resolveColor(color), fontSize, lineHeight, fontFamily }}
+      textStyle={{ color: resolveColor(color), fontSize, lineHeight, fontFamily: face }}
       placeholderColor={resolveColor(placeholderTextColor)}
       accessibilityLabel={accessibilityLabel ?? placeholder}
     />

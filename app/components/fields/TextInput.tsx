@@ -4,6 +4,7 @@ import { TextInput as PlatformTextInput, type TextInput as PlatformTextInputInst
 import { splitPropsByKeys } from '../Box';
 import { SPACING_SIZE_KEYS, boxStyle } from '../boxStyle';
 import { resolveColor } from '../theme/theme';
+import { useFontFace } from '../useAppFonts';
 import type { InputProps } from './types';
 
 export type TextInputProps = Omit<
@@ -32,10 +33,11 @@ export function TextInput({
   ...others
 }: TextInputProps) {
   const [layout, platformProps] = splitPropsByKeys(SPACING_SIZE_KEYS, others);
+  const face = useFontFace(fontFamily);
   // The platform's own padding is cleared; the caller's spacing comes after it and wins.
   const textStyle = useMemo(
-    () => ({ color: resolveColor(color), fontSize, lineHeight, fontFamily, padding: 0 }),
-    [color, fontSize, lineHeight, fontFamily],
+    () => ({ color: resolveColor(color), fontSize, lineHeight, fontFamily: face, padding: 0 }),
+    [color, fontSize, lineHeight, face],
   );
   const style = [textStyle, boxStyle(layout)];
   const trimEnd = () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text as RNText, type StyleProp, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { faceFor } from '@/assets/fonts';
 import { i18n as appI18n } from '@/i18n';
 
 import { DeviceMetrics } from '@/utils/deviceMetrics';
@@ -122,7 +123,7 @@ export function Text(props: TextProps) {
   const aligned = textAlignFor(align, alignByI18n, i18n?.language);
   const base = textStyle(layout, {
     size,
-    family,
+    family: family === undefined ? undefined : faceFor(family, i18n?.language),
     color,
     textAlign: textAlign ?? aligned,
     textDecorationLine,

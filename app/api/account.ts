@@ -32,8 +32,9 @@ export type VersionInfo = {
   [field: string]: unknown;
 };
 
-export type NewsRequest = { language: string; page: number; page_size: number };
-export type NewsItem = { [field: string]: unknown };
+export type NewsRequest = { language: string; page: number; page_size?: number };
+/** One news entry; the app reads these three fields. */
+export type NewsItem = { id: number | string; public_at: string; message: string; [field: string]: unknown };
 
 export type ShortUri = { shortness_name: string; is_public?: boolean; [field: string]: unknown };
 

@@ -441,6 +441,16 @@ const table: [string, (a: Api) => Observable<unknown>, Expected][] = [
     },
   ],
   [
+    'apiGetNews without a page size',
+    (a) => a.apiGetNews({ language: 'ja-JP', page: 2 }),
+    {
+      service: 'account',
+      method: 'GET',
+      path: '/api/v1/news',
+      query: { bundle_id: '2', language: 'ja-JP', page: '2', order_by: 'desc' },
+    },
+  ],
+  [
     'apiCreateShortUri',
     (a) => a.apiCreateShortUri('http://127.0.0.1:18183/share/7'),
     {

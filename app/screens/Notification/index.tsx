@@ -1,4 +1,1 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { placeholderScreen } from '../placeholder';
-
-export const NotificationScreen = placeholderScreen('NotificationScreen');
+export { NotificationScreen } from './NotificationScreen';

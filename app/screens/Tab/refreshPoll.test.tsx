@@ -116,4 +116,23 @@ describe('refreshing while active', () => {
     expect(workspace.runs.count).toBe(2);
     unmount();
   });
+
+  it('starts a cycle at once when another workspace is chosen', () => {
+    AppState.currentState = 'active';
+    const workspace = call(() => of(undefined));
+    useUserStore.setState({
+      fetchProfile: call(() => of({})).fn as never,
+      fetchCurrentWorkspace: workspace.fn as never,
+      currentWorkspace: { workspace_alias: 'a', workspace_name: 'A', is_owner: false },
+    });
+    const { unmount } = render(<Probe />);
+    expect(workspace.runs.count).toBe(1);
+    act(() => {
+      useUserStore.setState({
+        currentWorkspace: { workspace_alias: 'b', workspace_name: 'B', is_owner: false },
+      });
+    });
+    expect(workspace.runs.count).toBe(2);
+    unmount();
+  });
 });

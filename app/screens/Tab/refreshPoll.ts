@@ -64,6 +64,8 @@ const USER_REFRESH: readonly RefreshCall[] = [
 /** While the app is active: the user poll, and one local-recordings refresh per return. */
 export function useRefreshWhileActive(): void {
   const active = useAppStateStatus() === 'active';
+  // A newly chosen workspace is refreshed at once, so its member name shows.
+  const alias = useUserStore((s) => s.currentWorkspace?.workspace_alias);
   const refreshLocalRecordings = useRefreshLocalRecordings();
   useEffect(() => {
     if (!active) return undefined;
@@ -72,5 +74,5 @@ export function useRefreshWhileActive(): void {
     return () => subscription.unsubscribe();
     // A new refresh function must not restart the poll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active]);
+  }, [active, alias]);
 }

@@ -17,7 +17,9 @@ describe('the account screen', () => {
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await page.reload();
     await heading(page, ACCOUNT).waitFor();
-    expect(await page.getByRole('switch', { name: 'Anti-Screenshot' }).getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByRole('switch', { name: 'Anti-Screenshot' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
   });
 
   it('lets an enterprise user switch workspace and land on the one tab shell', async () => {

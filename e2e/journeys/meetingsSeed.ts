@@ -30,6 +30,13 @@ export function meetingService(accessToken: string, alias?: string) {
     removeAll: async function () {
       for (const meeting of await this.list()) await this.remove(meeting.id);
     },
+    createLive: (name: string) =>
+      call('POST', '/meetings', {
+        file_id: null,
+        upload_method: 1,
+        duration: 0,
+        name,
+      }) as Promise<ServiceMeeting>,
     retranscribe: (id: number) =>
       call('POST', `/meetings/${id}/transcripts`, { source_languages: ['en-US'] }),
   };

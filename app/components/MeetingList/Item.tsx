@@ -43,6 +43,7 @@ export const Item = memo(function Item({ row, selected, radiusType, onTap, onHol
       disabled={loading}
       onPress={() => onTap(row)}
       onLongPress={() => onHold(row)}
+      // Named by what it shows: name, date, duration, badge and state.
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: loading }}
     >

@@ -66,7 +66,7 @@ function mount(props: Partial<MeetingListProps> & { meetings: MeetingListRow[] }
   return all;
 }
 
-const rowButton = (id: string) => screen.getByRole('button', { name: `Meeting ${id}` });
+const rowButton = (id: string) => screen.getByRole('button', { name: new RegExp(`^Meeting ${id} `) });
 const selected = (id: string) => rowButton(id).props.accessibilityState?.selected;
 const popup = () => useOverlayStore.getState().shownPopup?.context;
 

@@ -18,7 +18,12 @@ import { AccountScreen } from './AccountScreen';
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), apiDeleteAccount: jest.fn() }));
 
-const acme: Workspace = { workspace_alias: 'acme', workspace_name: 'Acme', is_owner: false, member_name: 'Bob A.' };
+const acme: Workspace = {
+  workspace_alias: 'acme',
+  workspace_name: 'Acme',
+  is_owner: false,
+  member_name: 'Bob A.',
+};
 
 type User = 'personal' | 'provider' | 'enterprise';
 const USERS: Record<User, object> = {
@@ -190,7 +195,9 @@ describe('settings and leaving', () => {
     expect(toggle.props.accessibilityState.checked).toBe(true);
     fireEvent.press(toggle);
     expect(useDeviceStore.getState().isAllowScreenCapture).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Anti-Screenshot' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Anti-Screenshot' }).props.accessibilityState.checked).toBe(
+      false,
+    );
   });
 
   it('sends one logout for two quick presses and shows it running', () => {
@@ -207,7 +214,9 @@ describe('settings and leaving', () => {
       disabled: true,
     });
     // Deletion waits too while a logout runs.
-    expect(screen.getByRole('button', { name: 'Delete Account' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Delete Account' }).props.accessibilityState.disabled).toBe(
+      true,
+    );
     act(() => answer.complete());
     expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState.busy).toBe(false);
   });
@@ -240,6 +249,8 @@ describe('settings and leaving', () => {
     expect(apiDeleteAccount).not.toHaveBeenCalled();
     act(() => confirmDeletion().onConfirm?.());
     expect(useAuthStore.getState().refreshToken).toBe('r');
-    expect(useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code)).toEqual(['5802100']);
+    expect(useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code)).toEqual([
+      '5802100',
+    ]);
   });
 });

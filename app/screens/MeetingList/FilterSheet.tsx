@@ -103,9 +103,6 @@ export function FilterSheetBody({ filter, onChange }: FilterSheetBodyProps) {
                 borderWidth={1}
                 borderColor={on ? 'accent' : 'stroke.darkGray'}
                 bg={on ? 'state.select' : 'bg.white'}
-                withoutFeedback
-                onPress={() => choose(option)}
-                accessible={false}
               >
                 <Radio shape="square" on={on} onSwitch={() => choose(option)} accessibilityLabel={label}>
                   <Body14Regular>{label}</Body14Regular>

@@ -1,4 +1,1 @@
-// Placeholder until this screen is built: it shows only its header title.
-import { placeholderScreen } from '../placeholder';
-
-export const ReuploadRecordingsScreen = placeholderScreen('ReuploadRecordingsScreen');
+export { ReuploadRecordingsScreen } from './ReuploadRecordingsScreen';

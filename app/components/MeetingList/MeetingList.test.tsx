@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { EMPTY, Subject, throwError } from 'rxjs';
 
 import { AppError } from '@/utils/AppError';
@@ -66,7 +67,13 @@ function mount(props: Partial<MeetingListProps> & { meetings: MeetingListRow[] }
   return all;
 }
 
-const rowButton = (id: string) => screen.getByRole('button', { name: new RegExp(`^Meeting ${id} `) });
+// The pressable front that holds the row's name.
+function rowButton(id: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(`Meeting ${id}`);
+  while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+  if (!node) throw new Error(`no row ${id}`);
+  return node;
+}
 const selected = (id: string) => rowButton(id).props.accessibilityState?.selected;
 const popup = () => useOverlayStore.getState().shownPopup?.context;
 

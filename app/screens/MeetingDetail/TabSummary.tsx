@@ -1,10 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { tap } from 'rxjs';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
 import { apiPinSummary } from '@/api';
 import { Body14Regular, Box, Radio, Scroll } from '@/components';
 import { colors } from '@/components/theme/theme';
 import { useDebounceProcess, useOpenInAppBrowser } from '@/hooks';
+import { useLatest } from '@/hooks/useLatest';
 import { useText, type TextKey } from '@/i18n';
 import { MEETING_STATUS } from '@/utils/constants';
 
@@ -17,9 +19,27 @@ type PinRequest = { meeting_id: number; summary_id: number; is_pin: boolean };
 
 export function TabSummaryTop() {
   const text = useText();
-  const { data, dispatch } = useMeetingDetailContext();
+  const { data, dispatch, context$ } = useMeetingDetailContext();
   const { id, roleId, purposeId, isPinned } = data.selectedSummary;
-  const pin = useDebounceProcess(useCallback((request: PinRequest) => apiPinSummary(request), []));
+  // What the service holds for the shown version: a refused change returns to it.
+  const [held, setHeld] = useState({ id, isPinned });
+  if (held.id !== id) setHeld({ id, isPinned });
+  const heldRef = useLatest(held);
+  const change = useCallback(
+    (request: PinRequest) =>
+      apiPinSummary(request).pipe(
+        tap({
+          next: () => setHeld({ id: request.summary_id, isPinned: request.is_pin }),
+          error: () => {
+            const shown = context$.value[0].selectedSummary;
+            if (shown.id === request.summary_id && heldRef.current.id === request.summary_id)
+              context$.value[1]({ type: 'pin-summary', isPinned: heldRef.current.isPinned });
+          },
+        }),
+      ),
+    [context$, heldRef],
+  );
+  const pin = useDebounceProcess(change);
   if (!roleId || !purposeId || id === undefined) return null;
   const label = text('meeting_summary_pin_switch');
   return (

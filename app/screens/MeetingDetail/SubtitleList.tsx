@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   type FlatList as PlatformFlatList,
@@ -33,11 +33,26 @@ const FOCUS_DELAY_MS = 300;
 const LIST_BOTTOM_SPACE = 360;
 const BLUR_SETTLE_MS = 250;
 
-/** Rows of the lines with text; `idx` is the line's place in the whole list. */
-export function rowsOf(segments: readonly TranscriptSegment[]): SubtitleRow[] {
+const sameLine = (a: TranscriptSegment, b: TranscriptSegment) =>
+  a.text === b.text &&
+  a.speaker_id === b.speaker_id &&
+  a.start_time === b.start_time &&
+  a.end_time === b.end_time;
+
+/**
+ * Rows of the lines with text; `idx` is the line's place in the whole list. A row whose
+ * line did not change is the row of `previous`, so its card does not draw again.
+ */
+export function rowsOf(
+  segments: readonly TranscriptSegment[],
+  previous: readonly SubtitleRow[] = [],
+): SubtitleRow[] {
+  const before = new Map(previous.map((row) => [row.idx, row]));
   const rows: SubtitleRow[] = [];
   segments.forEach((segment, idx) => {
-    if (segment.text) rows.push({ ...segment, idx });
+    if (!segment.text) return;
+    const old = before.get(idx);
+    rows.push(old && sameLine(old, segment) ? old : { ...segment, idx });
   });
   return rows;
 }
@@ -201,7 +216,10 @@ export function SubtitleList({ tab }: { tab: Tab }) {
   const text = useText();
   const speakerSheetName = text('meeting_speaker_select');
   const segments = tab === 'transcript' ? data.transcript : data.translation;
-  const rows = useMemo(() => rowsOf(segments), [segments]);
+  const [built, setBuilt] = useState(() => ({ segments, rows: rowsOf(segments) }));
+  const fresh = built.segments === segments ? built : { segments, rows: rowsOf(segments, built.rows) };
+  if (fresh !== built) setBuilt(fresh);
+  const { rows } = fresh;
   const [focusedIdx, setFocusedIdx] = useState(-1);
   const [inputInUse, setInputInUse] = useState(false);
   const list = useRef<PlatformFlatList<SubtitleRow>>(null);
@@ -226,14 +244,16 @@ export function SubtitleList({ tab }: { tab: Tab }) {
     return () => subscription.unsubscribe();
   }, [currentPlaybackSecond$, rows, inputInUse, focusedIdx, scrollToRow]);
 
-  const onCardPress = useCallback(
-    (idx: number) => {
+  // Stable across edits, so that the cards that did not change do not draw again.
+  const cardPress = useRef<(idx: number) => void>(() => undefined);
+  useLayoutEffect(() => {
+    cardPress.current = (idx: number) => {
       setFocusedIdx(idx);
       scrollToRow(idx);
       if (!inputInUse) seek$.next(segments[idx].start_time * 1000);
-    },
-    [scrollToRow, inputInUse, seek$, segments],
-  );
+    };
+  });
+  const onCardPress = useCallback((idx: number) => cardPress.current(idx), []);
 
   const onSpeakerPress = useCallback(
     (item: SubtitleRow) => {
@@ -308,6 +328,9 @@ export function SubtitleList({ tab }: { tab: Tab }) {
       keyboardShouldPersistTaps="always"
       keyboardDismissMode="none"
       removeClippedSubviews
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
       pt={2}
       contentContainerStyle={{ paddingBottom: LIST_BOTTOM_SPACE }}
       accessibilityLabel={tab}

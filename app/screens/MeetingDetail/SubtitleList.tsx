@@ -16,7 +16,7 @@ import {
   SpeakerContent,
   SvgIcon,
 } from '@/components';
-import type { Speaker, TranscriptSegment } from '@/components/transcript';
+import type { Speaker } from '@/components/transcript';
 import { useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
@@ -25,44 +25,13 @@ import { MEETING_STATUS } from '@/utils/constants';
 import { useMeetingDetailContext } from './MeetingDetailProvider';
 import { SheetSpeakerEditor } from './SheetSpeakerEditor';
 import { NotFinishedYet } from './StatusViews';
+import { rowAt, rowsOf, type SubtitleRow } from './subtitleRows';
 
-export type SubtitleRow = TranscriptSegment & { idx: number };
 type Tab = 'transcript' | 'translation';
 
-const FOCUS_DELAY_MS = 300;
-const LIST_BOTTOM_SPACE = 360;
 const BLUR_SETTLE_MS = 250;
-
-const sameLine = (a: TranscriptSegment, b: TranscriptSegment) =>
-  a.text === b.text &&
-  a.speaker_id === b.speaker_id &&
-  a.start_time === b.start_time &&
-  a.end_time === b.end_time;
-
-/**
- * Rows of the lines with text; `idx` is the line's place in the whole list. A row whose
- * line did not change is the row of `previous`, so its card does not draw again.
- */
-export function rowsOf(
-  segments: readonly TranscriptSegment[],
-  previous: readonly SubtitleRow[] = [],
-): SubtitleRow[] {
-  const before = new Map(previous.map((row) => [row.idx, row]));
-  const rows: SubtitleRow[] = [];
-  segments.forEach((segment, idx) => {
-    if (!segment.text) return;
-    const old = before.get(idx);
-    rows.push(old && sameLine(old, segment) ? old : { ...segment, idx });
-  });
-  return rows;
-}
-
-/** The first row holding the position; -1 when it falls between rows. */
-export function rowAt(rows: readonly SubtitleRow[], second: number): number {
-  const row = rows.find((item) => item.start_time <= second && second <= item.end_time);
-  return row ? row.idx : -1;
-}
-
+const LIST_BOTTOM_SPACE = 360;
+const FOCUS_DELAY_MS = 300;
 type SubtitleProps = {
   item: SubtitleRow;
   speaker?: Speaker;

@@ -1,4 +1,4 @@
-import { rowAt, rowsOf } from './SubtitleList';
+import { rowAt, rowsOf } from './subtitleRows';
 
 const line = (text: string, start_time: number, end_time: number) => ({
   text,

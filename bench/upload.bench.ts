@@ -55,7 +55,7 @@ async function measured(cdp: CDPSession, work: () => Promise<number>): Promise<R
 const inPage = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 async function main(): Promise<void> {
-  await bundlePage(join(ROOT, 'bench', 'upload', 'page.ts'), PAGE_DIR);
+  await bundlePage(join(ROOT, 'e2e', 'pages', 'uploadQueue.ts'), PAGE_DIR);
   const azurite = await startAzurite(0);
   const site = await serveStatic(PAGE_DIR, 0);
   const backend = await startFakeBackend({
@@ -81,15 +81,15 @@ async function main(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
     await page.goto(site.url);
-    await page.waitForFunction(() => document.body.textContent === 'upload bench ready');
-    await inPage(page, `bench.setService(${JSON.stringify(backend.meetingUrl)})`);
+    await page.waitForFunction(() => document.body.textContent === 'upload page ready');
+    await inPage(page, `uploads.setService(${JSON.stringify(backend.meetingUrl)}, { probe: false })`);
     const cdp = await context.newCDPSession(page);
     for (const size of SIZES) {
       process.stdout.write(`writing ${size / MiB} MiB into the browser's folder ...\n`);
-      const uri = await inPage<string>(page, `bench.makeFile('bench-${size}.webm', ${size})`);
-      const raw = await measured(cdp, () => inPage<number>(page, `bench.raw(${JSON.stringify(uri)})`));
+      const uri = await inPage<string>(page, `uploads.makeFile('bench-${size}.webm', ${size})`);
+      const raw = await measured(cdp, () => inPage<number>(page, `uploads.raw(${JSON.stringify(uri)})`));
       const queue = await measured(cdp, () =>
-        inPage<number>(page, `bench.throughQueue(${JSON.stringify(uri)})`),
+        inPage<number>(page, `uploads.throughQueue(${JSON.stringify(uri)})`),
       );
       rows.push({ size, raw, queue });
     }

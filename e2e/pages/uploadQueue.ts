@@ -1,14 +1,16 @@
-// The benchmark page: the app's upload queue over the browser's file module, and raw
-// parallel PUTs of the same chunks, both to the same blob storage.
+// A page with the app's upload queue over the browser's file module, talking to a fake
+// backend, and raw parallel PUTs of the same chunks for the benchmark to compare with.
 import { defer, type Observable } from 'rxjs';
 
 import {
   deleteFile,
   fileBlob,
+  fileExists,
   fileIn,
   fileSize,
   recordingsFolder,
   stageRange,
+  writeFile,
 } from '../../app/platform/fileSystem.web';
 import { putRange } from '../../app/platform/putFile.web';
 import {
@@ -18,6 +20,7 @@ import {
   putTimeoutMs,
 } from '../../app/stores/uploader/chunks';
 import { createUploadQueue } from '../../app/stores/uploader/uploadQueue';
+import { getAudioDuration } from '../../app/stores/uploader/getAudioDuration';
 import { abortableSleep } from '../../app/stores/uploader/uploadToStorage';
 import { useUploaderStore } from '../../app/stores/useUploaderStore';
 
@@ -25,6 +28,8 @@ const OWNER = { userUuid: 'bench', workspaceAlias: null, lang: 'auto' };
 const PIECE = 8 * 1024 * 1024;
 
 let meetingUrl = '';
+// The benchmark's bytes are random, not audio: it skips the length probe.
+let probeLength = true;
 
 function service<T>(method: string, path: string, body?: unknown): Observable<T> {
   return defer(async () => {
@@ -52,8 +57,8 @@ const queue = createUploadQueue({
     notifyChunkUploadSuccessful: ({ file_id, num_chunks }) =>
       service('PATCH', `/api/v2/files/${file_id}/complete`, { num_chunks, chunk_upload: true }),
     createMeeting: (request) => service('POST', '/api/v2/meetings', request),
-    analyzeTranscript: ({ meeting_id }) =>
-      service('POST', `/api/v2/meetings/${meeting_id}/transcripts`, { source_languages: ['en-US'] }),
+    analyzeTranscript: ({ meeting_id, source_language }) =>
+      service('POST', `/api/v2/meetings/${meeting_id}/transcripts`, { source_languages: [source_language] }),
   },
   store: () => useUploaderStore.getState(),
   fileSize,
@@ -63,8 +68,7 @@ const queue = createUploadQueue({
   sleep: abortableSleep,
   retryDelayMs: CHUNK_RETRY_DELAY_MS,
   putTimeoutMs,
-  // The bytes are not audio; the length does not change what is sent.
-  getDuration: async () => 60,
+  getDuration: (uri) => (probeLength ? getAudioDuration(uri) : Promise.resolve(60)),
   markRecovered: () => undefined,
   currentContext: (lang) => ({ ...OWNER, lang }),
   reloadMeetings: () => undefined,
@@ -134,19 +138,44 @@ function throughQueue(uri: string): Promise<number> {
         resolve(performance.now() - start);
       }
     });
-    queue.enqueueUpload({ uri, name: 'bench.webm' }, 'auto', OWNER);
+    queue.enqueueUpload({ uri, name: uri.slice(uri.lastIndexOf('/') + 1) }, 'en-US', OWNER);
   });
 }
 
+// Records `ms` of the (fake) microphone into the file, appending each piece as it comes.
+async function record(uri: string, ms: number): Promise<void> {
+  const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+  const recorder = new MediaRecorder(stream, { mimeType: 'audio/webm;codecs=opus' });
+  let appends: Promise<void> = Promise.resolve();
+  recorder.ondataavailable = ({ data }) => {
+    appends = appends.then(() => writeFile(uri, data, { append: true }));
+  };
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start(250);
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  recorder.stop();
+  await stopped;
+  stream.getTracks().forEach((track) => track.stop());
+  await appends;
+}
+
+async function bytesOf(uri: string): Promise<number[]> {
+  return Array.from(new Uint8Array(await (await fileBlob(uri)).arrayBuffer()));
+}
+
 Object.assign(window, {
-  bench: {
-    setService: (url: string) => {
+  uploads: {
+    setService: (url: string, { probe = true } = {}) => {
       meetingUrl = url;
+      probeLength = probe;
     },
+    record,
+    bytesOf,
+    fileExists,
     makeFile,
     raw,
     throughQueue,
     fileSize,
   },
 });
-document.body.textContent = 'upload bench ready';
+document.body.textContent = 'upload page ready';

@@ -56,6 +56,8 @@ function packageVersion(): string {
 }
 
 const MICROPHONE_USAGE = 'Tavrin records your meetings with the microphone to turn them into text.';
+const PHOTOS_USAGE = 'Tavrin uses a photo you choose as your profile picture.';
+const CAMERA_USAGE = 'Tavrin takes a photo with the camera for your profile picture.';
 const RECORDING_SERVICE = 'app.notifee.core.ForegroundService';
 
 // Android 14 starts a foreground service only for the type its manifest entry names: the
@@ -65,7 +67,9 @@ const withRecordingService: ConfigPlugin = (config) =>
     const manifest = mod.modResults.manifest;
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    const services = (application.service ?? []).filter((service) => service.$['android:name'] !== RECORDING_SERVICE);
+    const services = (application.service ?? []).filter(
+      (service) => service.$['android:name'] !== RECORDING_SERVICE,
+    );
     // `tools:replace` is not among the typed attributes, so the entry is widened to take it.
     const attributes = {
       'android:name': RECORDING_SERVICE,
@@ -101,14 +105,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.FOREGROUND_SERVICE_MICROPHONE',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.WAKE_LOCK',
+        // The profile picture: the camera, and photos (media images from Android 13 on).
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_EXTERNAL_STORAGE',
       ],
     },
     plugins: [
       [
         'expo-audio',
-        { microphonePermission: MICROPHONE_USAGE, enableBackgroundRecording: false, enableBackgroundPlayback: false },
+        {
+          microphonePermission: MICROPHONE_USAGE,
+          enableBackgroundRecording: false,
+          enableBackgroundPlayback: false,
+        },
       ],
       'expo-document-picker',
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false },
+      ],
     ],
     web: { bundler: 'metro', output: 'single' },
     // Updates must be signed with the key of this certificate; the key itself is kept

@@ -1,8 +1,11 @@
 import '@/shell/testNativeMocks';
 
+import { getAnalytics } from '@react-native-firebase/analytics';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { Text } from 'react-native';
 import { of, Subject, throwError } from 'rxjs';
 
 import { apiDeleteAccount } from '@/api';
@@ -13,10 +16,15 @@ import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore, type Workspace } from '@/stores/useUserStore';
 import { AppError } from '@/utils/AppError';
+import { AppConfig } from '@/utils/config';
 
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), apiDeleteAccount: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
+}));
 
 const acme: Workspace = {
   workspace_alias: 'acme',
@@ -64,14 +72,16 @@ beforeEach(() => {
 });
 
 const Stack = createNativeStackNavigator();
-const Elsewhere = () => null;
+const At = ({ route }: { route: { name: string } }) => <Text>at {route.name}</Text>;
 
 function mount() {
   return render(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Account" component={AccountScreen} />
-        <Stack.Screen name="AccountProfile" component={Elsewhere} />
+        {['AccountProfile', 'LanguageSelection', 'AboutUs', 'AccountPassword'].map((name) => (
+          <Stack.Screen key={name} name={name} component={At} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -184,6 +194,40 @@ describe('what the account screen offers', () => {
     expect(screen.queryByTestId('workspace-badge')).toBeNull();
     fireEvent.press(screen.getAllByRole('button', { name: 'Switch Space' })[0]);
     expect(useOverlayStore.getState().shownBottomSheet?.context.headerTitle).toBe('Switch Space');
+  });
+});
+
+describe('presses', () => {
+  const events = () => jest.mocked(getAnalytics().logEvent).mock.calls.map(([name]) => name);
+
+  test.each([
+    ['Personal information', 'accountChangeProfile', 'AccountProfile'],
+    ['Language', 'accountLanguageSettings', 'LanguageSelection'],
+    ['About Tavrin', 'accountAboutTavrin', 'AboutUs'],
+    ['Change password', 'accountChangePassword', 'AccountPassword'],
+  ])('%s logs %s and opens %s', (row, event, route) => {
+    setUser('personal');
+    mount();
+    fireEvent.press(
+      row === 'Personal information'
+        ? screen.getByText('Alice Chen')
+        : screen.getByRole('button', { name: row }),
+    );
+    expect(events()).toEqual([event]);
+    expect(screen.getByText(`at ${route}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['Privacy policy', 'accountPrivacyPolicy', AppConfig.legalPrivacy],
+    ['User Terms', 'accountTermsOfService', AppConfig.legalTerms],
+    ['FAQ', 'accountFAQ', AppConfig.faq],
+    ['Contact us', 'accountContactUs', AppConfig.contact],
+  ])('%s logs %s and opens its page in the in-app browser', async (row, event, address) => {
+    setUser('personal');
+    mount();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: row })));
+    expect(events()).toEqual([event]);
+    expect(jest.mocked(openBrowserAsync).mock.calls[0][0]).toBe(address);
   });
 });
 

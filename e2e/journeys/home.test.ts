@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { createControlClient } from '../../fake-backend/controlClient';
 import { CONTROL_URL, useJourney } from '../harness/journey';
+import { openCapture } from './captureSteps';
 import { meetingService, openSignedIn } from './meetingsSeed';
 
 const control = createControlClient(CONTROL_URL);
@@ -36,20 +37,27 @@ describe('home screen', () => {
 
   it('gives a user without meetings the beginner board', async () => {
     const { page } = journey.app();
-    const { accessToken } = await openSignedIn(page);
+    // With the microphone allowed, as the capture sheets need.
+    const { accessToken } = await openCapture(page);
     await recentTitle(page).waitFor();
     await meetingService(accessToken).removeAll();
     // Coming back to the tab reloads the recent meetings.
-    await button(page, 'Meetings').click();
-    await button(page, 'Home').click();
+    await page.getByRole('tab', { name: 'Meetings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.getByText('The meeting is about to start? Use it now!').waitFor();
     expect(await recentTitle(page).count()).toBe(0);
-    expect(await button(page, 'Record a meeting').isEnabled()).toBe(true);
-    expect(await button(page, 'Upload audio files').isEnabled()).toBe(true);
+    await button(page, 'Record a meeting').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Start recording', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     const faq = page.waitForEvent('popup');
     await button(page, 'See More').click();
     expect((await faq).url()).toMatch(/\/faq$/);
+
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Upload audio files').click();
+    await chooser;
   });
 
   it('greets a workspace owner by member name and offers the admin page, without the banner', async () => {

@@ -15,7 +15,7 @@ const actionOf = (front: Locator, name: string) =>
 
 async function openList(page: Page, user: Parameters<typeof openSignedIn>[1] = 'personal') {
   const tokens = await openSignedIn(page, user);
-  await page.getByRole('button', { name: 'Meetings', exact: true }).click();
+  await page.getByRole('tab', { name: 'Meetings', exact: true }).click();
   await row(page, 'Weekly sync').first().waitFor();
   return tokens;
 }
@@ -75,7 +75,7 @@ describe('meeting list', () => {
     const { accessToken } = await openSignedIn(page);
     const service = meetingService(accessToken);
     for (let i = 1; i <= 25; i += 1) await service.createLive(`Bulk ${i}`);
-    await page.getByRole('button', { name: 'Meetings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Meetings', exact: true }).click();
     await row(page, 'Bulk 25').waitFor();
 
     // 25 new and 13 seeded meetings of the last year: the second page ends the list.
@@ -102,7 +102,7 @@ describe('meeting list', () => {
     // While the field has the focus its box counts as disabled; a tap elsewhere ends that.
     await page.getByRole('textbox', { name: 'Search meetings' }).blur();
 
-    await page.getByRole('button', { name: 'fliter' }).click();
+    await page.getByRole('button', { name: 'filter', exact: true }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('checkbox', { name: 'Mistake' }).click();
     await sheet.getByLabel('Start').fill(new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10));
@@ -114,12 +114,12 @@ describe('meeting list', () => {
     await row(page, 'Weekly sync').waitFor({ state: 'detached' });
 
     // Failed meetings of the last week only: none of the seed, so the search-result empty view.
-    await page.getByRole('button', { name: 'fliter' }).click();
+    await page.getByRole('button', { name: 'filter', exact: true }).click();
     await sheet.getByLabel('Start').fill(new Date().toISOString().slice(0, 10));
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await page.getByText('No relevant content found').waitFor();
 
-    await page.getByRole('button', { name: 'fliter' }).click();
+    await page.getByRole('button', { name: 'filter', exact: true }).click();
     await sheet.getByRole('button', { name: 'Reset conditions' }).click();
     await row(page, 'Bulk 25').waitFor();
   });
@@ -210,7 +210,7 @@ describe('meeting list', () => {
   it('greets the member of an enterprise workspace above the list', async () => {
     const { page } = journey.app();
     await openSignedIn(page, 'enterpriseOnly');
-    await page.getByRole('button', { name: 'Meetings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Meetings', exact: true }).click();
     await page.getByText('HELLO! Globex Studio Carol at Globex').waitFor();
   });
 });

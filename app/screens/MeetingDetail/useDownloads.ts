@@ -66,7 +66,7 @@ const isExpired = (failure: unknown) =>
   failure instanceof AppError && failure.code === `${AppError.REQUEST_BAD_STATUS_CODE}401`;
 
 // The access token goes with the document request only; an expired one is renewed once.
-async function fetchDocument(request: DownloadRequest): Promise<DownloadedFile> {
+export async function fetchDocument(request: DownloadRequest): Promise<DownloadedFile> {
   try {
     return await fetchToFile({ ...request, ...documentHeaders(request.address) });
   } catch (failure) {

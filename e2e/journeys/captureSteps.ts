@@ -1,5 +1,7 @@
 // Steps shared by the capture journeys: start signed in with the microphone allowed or
 // refused, open the record and upload choices, and read what reached the fake backend.
+import { writeFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import { createControlClient } from '../../fake-backend/controlClient';
@@ -106,4 +108,41 @@ export async function eventually<T>(read: () => Promise<T>, done: (value: T) => 
     value = await read();
   }
   return value;
+}
+
+/** A mono 16-bit WAV file of a quiet tone, `seconds` long, written to `path`. */
+export function writeWav(path: string, seconds: number): void {
+  const rate = 8000;
+  const samples = Math.round(rate * seconds);
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) data.writeInt16LE(Math.round(3000 * Math.sin((2 * Math.PI * 440 * i) / rate)), i * 2);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8);
+  header.write('fmt ', 12);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  writeFileSync(path, Buffer.concat([header, data]));
+}
+
+/** New, "Upload audio files", and the page's file chooser answered with `paths`. */
+export async function pickFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await chooseNew(page, 'Upload audio files');
+  await (await chooser).setFiles(path);
+}
+
+/** Picks a file and uploads it from the name sheet as it stands. */
+export async function pickAndUpload(page: Page, path: string): Promise<void> {
+  await pickFile(page, path);
+  await page.getByRole('heading', { name: 'Edit name' }).waitFor();
+  await button(page, 'Upload audio files').click();
 }

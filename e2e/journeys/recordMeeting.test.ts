@@ -24,7 +24,12 @@ describe('recording a meeting', () => {
   it('records with pauses, finishes, and the upload makes a meeting with the audio', async () => {
     const { page } = journey.app();
     const session = await openCapture(page);
-    await startRecording(page);
+    await chooseNew(page, 'Record a meeting');
+    await page.getByRole('button', { name: 'Recorded Language: AI detection' }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await button(page, 'Recorded Language: English').click({ trial: true });
+    await button(page, 'Start recording').click();
+    await page.getByText(RECORDING).waitFor();
     await wait(2500);
     await button(page, 'Pause').click();
     await page.getByText(PAUSED).waitFor();
@@ -47,7 +52,7 @@ describe('recording a meeting', () => {
     expect(meeting.duration).toBeLessThanOrEqual(6);
     expect(isWebm(await audioOf(meeting))).toBe(true);
     const [transcription] = await control.calls({ method: 'POST', path: `/api/v2/meetings/${meeting.id}/transcripts` });
-    expect(transcription.body).toEqual({ source_languages: ['en-US', 'zh-TW', 'ja-JP'] });
+    expect(transcription.body).toEqual({ source_languages: ['en-US'] });
   });
 
   it('keeps a recording cut short by a reload, and finds it playable at the next start', async () => {

@@ -27,20 +27,12 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
 
   return (
     <Box row yalign="center" gap={2} mt={2}>
-      <Box
-        flex={1}
-        row
-        yalign="center"
-        borderWidth={1}
-        borderColor="stroke.blue"
-        borderRadius={8}
-        px={3}
-        onPress={() => input.current?.focus()}
-        withoutFeedback
-      >
+      <Box flex={1} row yalign="center" borderWidth={1} borderColor="stroke.blue" borderRadius={8} px={3}>
         <Input
           ref={input}
           flex={1}
+          // An input keeps its own width unless allowed to shrink.
+          minWidth={0}
           value={filenameWithoutExt}
           onValueChange={(base) => onFilenameChange(base + ext)}
           placeholder={placeholder}
@@ -50,10 +42,20 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
           accessibilityLabel={t('meeting_name')}
         />
         {ext ? (
-          <>
+          // The rest of the box focuses the input too; the edit icon does so for assistive technology.
+          <Box
+            row
+            yalign="center"
+            alignSelf="stretch"
+            onPress={() => input.current?.focus()}
+            withoutFeedback
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <Box width={1} height={20} bg="divider.gray" mx={2} />
             <Body16Regular color="state.gray">{ext}</Body16Regular>
-          </>
+          </Box>
         ) : null}
       </Box>
       <SvgIcon

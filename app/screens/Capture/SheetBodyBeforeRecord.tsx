@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FlatList } from 'react-native';
 
-import { Body16Regular, BottomSheetHeader, Box, Button, Divider, Scroll, Swiper, Switch } from '@/components';
+import { Body16Regular, BottomSheetHeader, Box, Button, Divider, Scroll, Switch } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
 import { Selection } from '@/components/Selection';
 import { useBackPress } from '@/components/sheets/useBackPress';
@@ -18,13 +18,14 @@ import { TranslationSwitch } from './TranslationSwitch';
 import useShowRecordingOverlay from './useShowRecordingOverlay';
 
 type LangField = 'lang' | 'streamingLang' | 'streamingTranslationLang';
-type Page = 'options' | 'languages';
-const PAGES: Page[] = ['options', 'languages'];
 
 const SECOND_PAGE: Record<LangField, { title: TextKey; languages: readonly string[] }> = {
   lang: { title: 'meeting_language', languages: ANALYSIS_CSD_LANG },
   streamingLang: { title: 'meeting_language_streaming_transcript', languages: ANALYSIS_STREAMING_LANG },
-  streamingTranslationLang: { title: 'meeting_language_streaming_translation', languages: ANALYSIS_STREAMING_LANG },
+  streamingTranslationLang: {
+    title: 'meeting_language_streaming_translation',
+    languages: ANALYSIS_STREAMING_LANG,
+  },
 };
 
 /** Live mode needs its languages; a file recording can always start. */
@@ -39,16 +40,9 @@ export type SheetBodyBeforeRecordProps = {
   dismiss: () => void;
 };
 
-function PageView({ current, label, children }: { current: boolean; label: string; children: ReactNode }) {
+function PageView({ label, children }: { label: string; children: ReactNode }) {
   return (
-    // The page out of view is kept out of the accessibility tree.
-    <Box
-      flex={1}
-      role="region"
-      aria-label={label}
-      aria-hidden={!current}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-    >
+    <Box flex={1} role="region" aria-label={label}>
       {children}
     </Box>
   );
@@ -59,9 +53,9 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
   const t = useText();
   const [options, setOptions] = useState<RecordOptions>(initialRecordOptions);
   const [field, setField] = useState<LangField | ''>('lang');
-  const [focused, setFocused] = useState(0);
   const micGranted = useDeviceStore((s) => s.permissionStatus[PERMISSION.MIC] === 'granted');
-  const pager = useRef<FlatList<Page>>(null);
+  // The sheet shows one page at a time: its options, or the language list of one field.
+  const [page, setPage] = useState(0);
   const list = useRef<FlatList<string>>(null);
 
   useEffect(() => {
@@ -71,20 +65,13 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
   useBackPress(() => undefined);
 
   const showPage = useCallback((index: number) => {
-    pager.current?.scrollToIndex({ index, animated: true });
+    setPage(index);
+    if (index === 0) setField('');
   }, []);
-  const onItemFocus = useCallback(
-    (index: number) => {
-      setFocused(index);
-      if (index === 0) setField('');
-      showPage(index);
-    },
-    [showPage],
-  );
   const openLanguages = (next: LangField) => {
     setField(next);
     list.current?.scrollToOffset({ offset: 0, animated: false });
-    showPage(1);
+    setPage(1);
   };
   const choose = (code: string) => {
     if (field) setOptions((current) => ({ ...current, [field]: code }));
@@ -96,9 +83,9 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
   const streamingLabel = options.streamingLang
     ? t(`language_selection_options_${options.streamingLang}` as TextKey)
     : t('language_selection_placeholder');
-  const renderPage = ({ item }: { item: Page }) =>
-    item === 'options' ? (
-      <PageView current={focused === 0} label={t('meeting_sheet_record_title')}>
+  const content =
+    page === 0 ? (
+      <PageView label={t('meeting_sheet_record_title')}>
         <BottomSheetHeader dark headerTitle={t('meeting_sheet_record_title')} onClose={() => dismiss()} />
         <Scroll px={4} pt={4}>
           <Box row yalign="center" justifyContent="space-between">
@@ -153,7 +140,9 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
               </Body16Regular>
             ) : null}
             <Button
-              title={t(micGranted ? 'meeting_sheet_record_btn_start' : 'meeting_sheet_record_btn_open_settings')}
+              title={t(
+                micGranted ? 'meeting_sheet_record_btn_start' : 'meeting_sheet_record_btn_open_settings',
+              )}
               disabled={!startable}
               onPress={() => {
                 if (micGranted) {
@@ -168,7 +157,7 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
         </Scroll>
       </PageView>
     ) : (
-      <PageView current={focused === 1} label={field ? t(SECOND_PAGE[field].title) : ''}>
+      <PageView label={field ? t(SECOND_PAGE[field].title) : ''}>
         {field ? (
           <>
             <BottomSheetHeader dark headerTitle={t(SECOND_PAGE[field].title)} onBack={() => showPage(0)} />
@@ -185,18 +174,8 @@ export function SheetBodyBeforeRecord({ onConfirm, dismiss }: SheetBodyBeforeRec
       </PageView>
     );
 
-  return (
-    <Swiper
-      ref={pager}
-      data={PAGES}
-      keyExtractor={(page) => page}
-      renderItem={renderPage}
-      ratio={DeviceMetrics.screenWidth / (0.6 * DeviceMetrics.screenHeight)}
-      scrollEnabled={focused === 1}
-      dotEnabled={false}
-      onItemFocus={onItemFocus}
-    />
-  );
+  // A pager as tall as 60 percent of the screen, as wide as the sheet.
+  return <Box height={0.6 * DeviceMetrics.screenHeight}>{content}</Box>;
 }
 
 /** The record action: the pre-record sheet, then the recording overlay once it has closed with a choice. */

@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import type { FlatList, LayoutChangeEvent } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { defer, finalize, type Subscription } from 'rxjs';
 
-import { Body16Regular, BottomSheetHeader, Box, Button, Swiper } from '@/components';
+import { Body16Regular, BottomSheetHeader, Box, Button } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
 import { Selection } from '@/components/Selection';
 import { useBackPress } from '@/components/sheets/useBackPress';
@@ -110,108 +110,89 @@ function showFailure(err: AppError): void {
   useErrorStore.getState().addError(err);
 }
 
-type Page = 'name' | 'language';
-const PAGES: Page[] = ['name', 'language'];
-
 export type SheetBodyBeforeUploadPickedProps = OverlayBodyProps & {
   file: PickedFile;
   onFileChange: (file: PickedFile, lang: string) => void;
 };
 
-function PageView({ current, label, children }: { current: boolean; label: string; children: ReactNode }) {
+function PageView({
+  label,
+  minHeight,
+  children,
+}: {
+  label: string;
+  minHeight?: number;
+  children: ReactNode;
+}) {
   return (
-    // The page out of view is kept out of the accessibility tree.
-    <Box
-      flex={1}
-      role="region"
-      aria-label={label}
-      aria-hidden={!current}
-      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-    >
+    <Box role="region" aria-label={label} minHeight={minHeight}>
       {children}
     </Box>
   );
 }
 
 /** The picked file's meeting name and recorded language, before it is queued. */
-export function SheetBodyBeforeUploadPicked({ file, onFileChange, dismiss }: SheetBodyBeforeUploadPickedProps) {
+export function SheetBodyBeforeUploadPicked({
+  file,
+  onFileChange,
+  dismiss,
+}: SheetBodyBeforeUploadPickedProps) {
   const t = useText();
   const [name, setName] = useState(file.name);
   const [language, setLanguage] = useState<string>('auto');
-  const [ratio, setRatio] = useState(1);
-  const [focused, setFocused] = useState(0);
-  const pager = useRef<FlatList<Page>>(null);
+  // One page at a time; the language list keeps the height of the first page.
+  const [page, setPage] = useState(0);
+  const [firstHeight, setFirstHeight] = useState(0);
   const languageLabel = t('language_selection_options', { context: language });
   useBackPress(() => undefined);
 
-  const showPage = useCallback((index: number) => pager.current?.scrollToIndex({ index, animated: true }), []);
-  const onItemFocus = useCallback(
-    (index: number) => {
-      setFocused(index);
-      showPage(index);
-    },
-    [showPage],
-  );
+  const showPage = setPage;
   const onFirstLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (ratio === 1 && width > 0 && height > 0) setRatio(width / height);
+    const { height } = e.nativeEvent.layout;
+    if (firstHeight === 0 && height > 0) setFirstHeight(height);
   };
 
-  const renderPage = ({ item }: { item: Page }) =>
-    item === 'name' ? (
-      <PageView current={focused === 0} label={t('meeting_sheet_edit_file_title')}>
-        <Box onLayout={onFirstLayout}>
-          <BottomSheetHeader headerTitle={t('meeting_sheet_edit_file_title')} onClose={() => dismiss()} />
-          <Box px={4} pt={4} pb={4}>
-            <Body16Regular color="text.title">{t('meeting_name')}</Body16Regular>
-            <FilenameField oriFilename={file.name} filename={name} onFilenameChange={setName} />
-            <Body16Regular mt={4} color="text.title">
-              {t('meeting_language')}
-            </Body16Regular>
-            <Dropdown
-              label={languageLabel}
-              accessibilityLabel={`${t('meeting_language')}: ${languageLabel}`}
-              onPress={() => showPage(1)}
-            />
-            <Button
-              mt={6}
-              title={t('meeting_btn_upload')}
-              onPress={() => {
-                void log('uploadMeetingLanguage', { lang: language });
-                onFileChange({ ...file, name }, language);
-                dismiss();
-              }}
-            />
-            <Button mt={3} outline title={t('btn_cancel')} onPress={() => dismiss()} />
-          </Box>
+  return page === 0 ? (
+    <PageView label={t('meeting_sheet_edit_file_title')}>
+      <Box onLayout={onFirstLayout}>
+        <BottomSheetHeader headerTitle={t('meeting_sheet_edit_file_title')} onClose={() => dismiss()} />
+        <Box px={4} pt={4} pb={4}>
+          <Body16Regular color="text.title">{t('meeting_name')}</Body16Regular>
+          <FilenameField oriFilename={file.name} filename={name} onFilenameChange={setName} />
+          <Body16Regular mt={4} color="text.title">
+            {t('meeting_language')}
+          </Body16Regular>
+          <Dropdown
+            label={languageLabel}
+            accessibilityLabel={`${t('meeting_language')}: ${languageLabel}`}
+            onPress={() => showPage(1)}
+          />
+          <Button
+            mt={6}
+            title={t('meeting_btn_upload')}
+            onPress={() => {
+              void log('uploadMeetingLanguage', { lang: language });
+              onFileChange({ ...file, name }, language);
+              dismiss();
+            }}
+          />
+          <Button mt={3} outline title={t('btn_cancel')} onPress={() => dismiss()} />
         </Box>
-      </PageView>
-    ) : (
-      <PageView current={focused === 1} label={t('meeting_language')}>
-        <BottomSheetHeader headerTitle={t('meeting_language')} onBack={() => showPage(0)} />
-        <Selection
-          options={[...ANALYSIS_CSD_LANG]}
-          i18nKey="language_selection_options_"
-          selected={language}
-          onSelected={(code) => {
-            setLanguage(code);
-            showPage(0);
-          }}
-        />
-      </PageView>
-    );
-
-  return (
-    <Swiper
-      ref={pager}
-      data={PAGES}
-      keyExtractor={(page) => page}
-      renderItem={renderPage}
-      ratio={ratio}
-      scrollEnabled={focused === 1}
-      dotEnabled={false}
-      onItemFocus={onItemFocus}
-    />
+      </Box>
+    </PageView>
+  ) : (
+    <PageView label={t('meeting_language')} minHeight={firstHeight || undefined}>
+      <BottomSheetHeader headerTitle={t('meeting_language')} onBack={() => showPage(0)} />
+      <Selection
+        options={[...ANALYSIS_CSD_LANG]}
+        i18nKey="language_selection_options_"
+        selected={language}
+        onSelected={(code) => {
+          setLanguage(code);
+          showPage(0);
+        }}
+      />
+    </PageView>
   );
 }
 

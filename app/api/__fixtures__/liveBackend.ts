@@ -103,7 +103,9 @@ export function clearLogLines(): void {
 }
 
 export async function waitFor(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 500; i += 1) {
+  // A deadline rather than a count of tries: a loaded machine makes each try slower.
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

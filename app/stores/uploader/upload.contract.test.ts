@@ -48,7 +48,8 @@ beforeAll(async () => {
   Object.assign(m.queue.uploadQueueDeps, files.deps, {
     getDuration: async () => MEETING_SECONDS,
     retryDelayMs: 10,
-    putTimeoutMs: () => 1500,
+    // Long enough for a loaded machine; the stall case shortens it for itself.
+    putTimeoutMs: () => 30_000,
     reloadMeetings: () => {
       reloads += 1;
     },
@@ -182,9 +183,16 @@ describe('faults lose nothing', () => {
 
   it('counts a stalled chunk PUT as a failed attempt and sends it again', async () => {
     const { uri, bytes } = await localFile('stall.m4a', CHUNK + 10);
-    await live.control.hang({ service: 'blob', method: 'PUT', path: '*', count: 1 });
-    m.queue.enqueueUpload({ uri, name: 'stall.m4a' }, 'auto');
-    await waitFor(() => queue().length === 0, 'the upload');
+    const deps = m.queue.uploadQueueDeps;
+    const putTimeoutMs = deps.putTimeoutMs;
+    deps.putTimeoutMs = () => 5000;
+    try {
+      await live.control.hang({ service: 'blob', method: 'PUT', path: '*', count: 1 });
+      m.queue.enqueueUpload({ uri, name: 'stall.m4a' }, 'auto');
+      await waitFor(() => queue().length === 0, 'the upload');
+    } finally {
+      deps.putTimeoutMs = putTimeoutMs;
+    }
     expect(await calls('PUT', undefined, 'blob')).toHaveLength(3);
     expect((await storedAudio()).equals(bytes)).toBe(true);
   }, 60_000);

@@ -26,7 +26,9 @@ afterEach(async () => {
 });
 
 describe('the recordings folder', () => {
-  it('lies outside the caches folder, which the system may empty', () => {
+  it("is the audio recorder's own folder under the documents folder, outside the caches folder", () => {
+    // expo-audio with `directory: 'document'` writes to documents/ExpoAudio on iOS.
+    expect(recordingsFolder()).toBe('file:///mock/document/ExpoAudio');
     expect(recordingsFolder()).toMatch(/^file:\/\//);
     expect(recordingsFolder().startsWith(cacheFolder())).toBe(false);
     expect(recordingsFolder()).not.toMatch(/\/$/);

@@ -16,6 +16,8 @@ import { startFakeBackend } from '../fake-backend/server';
 const MiB = 1024 * 1024;
 const SIZES = (process.env.BENCH_UPLOAD_MIB ?? '256,1024').split(',').map((mib: string) => Number(mib) * MiB);
 const GOAL_RATIO = 0.8;
+// Uploads of each kind per size; the machine is shared, so one run says little.
+const ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 2);
 const PAGE_DIR = join(ROOT, 'bench', '.out', 'upload-page');
 
 type Run = { ms: number; heapGrowth: number };
@@ -52,6 +54,14 @@ async function measured(cdp: CDPSession, work: () => Promise<number>): Promise<R
   }
 }
 
+// Total time over total runs; the highest heap peak of any run.
+function combined(runs: Run[]): Run {
+  return {
+    ms: runs.reduce((sum, run) => sum + run.ms, 0) / runs.length,
+    heapGrowth: Math.max(...runs.map((run) => run.heapGrowth)),
+  };
+}
+
 const inPage = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
 
 async function main(): Promise<void> {
@@ -82,16 +92,30 @@ async function main(): Promise<void> {
     page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
     await page.goto(site.url);
     await page.waitForFunction(() => document.body.textContent === 'upload page ready');
-    await inPage(page, `uploads.setService(${JSON.stringify(backend.meetingUrl)}, { probe: false })`);
+    await inPage(page, `uploads.setService(${JSON.stringify(backend.meetingUrl)}, { bench: true })`);
     const cdp = await context.newCDPSession(page);
     for (const size of SIZES) {
       process.stdout.write(`writing ${size / MiB} MiB into the browser's folder ...\n`);
       const uri = await inPage<string>(page, `uploads.makeFile('bench-${size}.webm', ${size})`);
-      const raw = await measured(cdp, () => inPage<number>(page, `uploads.raw(${JSON.stringify(uri)})`));
-      const queue = await measured(cdp, () =>
-        inPage<number>(page, `uploads.throughQueue(${JSON.stringify(uri)})`),
-      );
-      rows.push({ size, raw, queue });
+      const raw: Run[] = [];
+      const queue: Run[] = [];
+      const sendRaw = async () =>
+        raw.push(await measured(cdp, () => inPage<number>(page, `uploads.raw(${JSON.stringify(uri)})`)));
+      const sendQueued = async () =>
+        queue.push(
+          await measured(cdp, () => inPage<number>(page, `uploads.throughQueue(${JSON.stringify(uri)})`)),
+        );
+      // Both orders, so that neither side always runs on a warmer or busier machine.
+      for (let round = 0; round < ROUNDS; round += 1) {
+        if (round % 2 === 0) {
+          await sendRaw();
+          await sendQueued();
+        } else {
+          await sendQueued();
+          await sendRaw();
+        }
+      }
+      rows.push({ size, raw: combined(raw), queue: combined(queue) });
     }
   } finally {
     await context.close();

@@ -28,8 +28,9 @@ const OWNER = { userUuid: 'bench', workspaceAlias: null, lang: 'auto' };
 const PIECE = 8 * 1024 * 1024;
 
 let meetingUrl = '';
-// The benchmark's bytes are random, not audio: it skips the length probe.
-let probeLength = true;
+// The benchmark's bytes are random, not audio: it skips the length probe, and keeps
+// the file after an upload to send it again.
+let benchMode = false;
 
 function service<T>(method: string, path: string, body?: unknown): Observable<T> {
   return defer(async () => {
@@ -62,13 +63,13 @@ const queue = createUploadQueue({
   },
   store: () => useUploaderStore.getState(),
   fileSize,
-  deleteFile,
+  deleteFile: (uri) => (benchMode ? Promise.resolve() : deleteFile(uri)),
   stageRange,
   putRange,
   sleep: abortableSleep,
   retryDelayMs: CHUNK_RETRY_DELAY_MS,
   putTimeoutMs,
-  getDuration: (uri) => (probeLength ? getAudioDuration(uri) : Promise.resolve(60)),
+  getDuration: (uri) => (benchMode ? Promise.resolve(60) : getAudioDuration(uri)),
   markRecovered: () => undefined,
   currentContext: (lang) => ({ ...OWNER, lang }),
   reloadMeetings: () => undefined,
@@ -165,9 +166,9 @@ async function bytesOf(uri: string): Promise<number[]> {
 
 Object.assign(window, {
   uploads: {
-    setService: (url: string, { probe = true } = {}) => {
+    setService: (url: string, { bench = false } = {}) => {
       meetingUrl = url;
-      probeLength = probe;
+      benchMode = bench;
     },
     record,
     bytesOf,

@@ -94,6 +94,19 @@ describe('re-poll of page 1', () => {
     expect(mockCalls.length).toBeGreaterThan(1);
   });
 
+  it('holds the re-poll while a further page loads, so that page is not cancelled', () => {
+    const { result } = mountFetcher();
+    answer([PENDING, FINISHED], 4);
+    act(() => result.current.onEndReached());
+    expect(mockCalls[1].params).toMatchObject({ page: 2 });
+    wait(3000);
+    expect(mockCalls).toHaveLength(2);
+    answer([FINISHED, FINISHED], 4, 3);
+    expect(result.current.list).toHaveLength(4);
+    wait(REPOLL_DELAY_MS);
+    expect(mockCalls[2].params).toMatchObject({ page: 1 });
+  });
+
   it('does not poll for a meeting in progress that lies beyond page 1', () => {
     const { result } = mountFetcher();
     answer([FINISHED, FINISHED], 3);
@@ -103,6 +116,14 @@ describe('re-poll of page 1', () => {
     wait(3000);
     expect(mockCalls).toHaveLength(2);
   });
+});
+
+it('keeps an answer asked for before the profile arrived', () => {
+  useUserStore.setState({ uuid: '' });
+  const { result } = mountFetcher();
+  useUserStore.setState({ uuid: 'u-1' });
+  answer([FINISHED]);
+  expect(result.current.list.map((item) => item.id)).toEqual([1]);
 });
 
 it('drops an answer that arrives after the workspace changed', () => {

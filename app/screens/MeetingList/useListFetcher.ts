@@ -11,11 +11,17 @@ import { meetingListRequest, needsRepoll, type MeetingListFilter } from './listR
 
 export const REPOLL_DELAY_MS = 800;
 
+type Scope = { uuid: string; alias: string };
+
 // Who and where a request was made for; an answer for anyone else is dropped.
-const scopeOf = () => {
+const scopeOf = (): Scope => {
   const { uuid, currentWorkspace } = useUserStore.getState();
-  return `${uuid}|${currentWorkspace?.workspace_alias ?? ''}`;
+  return { uuid, alias: currentWorkspace?.workspace_alias ?? '' };
 };
+
+// The profile may still be on its way when the first page is asked for.
+export const sameScope = (asked: Scope, now: Scope) =>
+  asked.alias === now.alias && (asked.uuid === '' || asked.uuid === now.uuid);
 
 /** The paged meeting list, polling page 1 while a meeting on it is being made. */
 export function useListFetcher(
@@ -27,7 +33,7 @@ export function useListFetcher(
   const api = useCallback((params: MeetingListFilter & { page: number }) => {
     const scope = scopeOf();
     return apiGetMeetingList(meetingListRequest(params)).pipe(
-      filter(() => scopeOf() === scope),
+      filter(() => sameScope(scope, scopeOf())),
       tap((answer) => {
         if (params.page === 1) firstPageSize.current = answer?.data?.length ?? 0;
       }),
@@ -42,12 +48,14 @@ export function useListFetcher(
 
   const isFocused = useIsFocused();
   const appState = useAppStateStatus();
-  const { list, filter: current, silentRefresh } = fetcher;
+  const { list, filter: current, silentRefresh, isLoadingNextPage, isRefreshing } = fetcher;
+  // A re-poll would cancel a page the user is waiting for: it waits for that answer.
+  const busy = isLoadingNextPage || isRefreshing;
   useEffect(() => {
-    if (!isFocused || appState !== 'active' || !needsRepoll(list, firstPageSize.current)) return;
+    if (busy || !isFocused || appState !== 'active' || !needsRepoll(list, firstPageSize.current)) return;
     const timer = setTimeout(silentRefresh, REPOLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [list, isFocused, appState, current, silentRefresh]);
+  }, [list, isFocused, appState, current, silentRefresh, busy]);
 
   return fetcher;
 }

@@ -1,0 +1,235 @@
+// The benchmark account's 10,000 meetings in the app's meeting list, in Chromium: the
+// time for a further page and for a search, the scroll frame time over the loaded rows
+// and the JS heap, once with page 1 loaded and once with 50 pages loaded.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { createControlClient } from '../fake-backend/controlClient';
+import { SEED_USERS } from '../fake-backend/seed';
+import { BROWSER_FLAGS, chromiumPath } from '../e2e/harness/browser';
+import { localEnv, ROOT } from '../e2e/harness/localEnv';
+import { startStack } from '../e2e/harness/stack';
+import {
+  seedStorage,
+  signInTokens,
+  storedIntroRead,
+  storedPersonalStudio,
+  storedSession,
+} from '../e2e/journeys/shellSeed';
+
+const WEB_DIR = join(ROOT, 'bench', '.out', 'list-web');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const DEEP_PAGE = 50;
+const GOAL = 1.5;
+const env = localEnv();
+const WEB_URL = `http://127.0.0.1:${env.WEB_PORT}`;
+const control = createControlClient(`http://127.0.0.1:${env.FAKE_CONTROL_PORT}`);
+
+type Figures = { pageMs: number; searchMs: number; frameMs: number; heapMiB: number };
+
+function exportApp(): void {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(WEB_DIR, 'index.html'))) return;
+  const build = spawnSync('node', [join(ROOT, 'scripts', 'export.mjs'), 'web', WEB_DIR], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) throw new Error('web export failed');
+}
+
+async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+// Two frames after the answer: the rows it brought are drawn.
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+const listAnswer = (page: Page, match: (url: URL) => boolean) =>
+  page.waitForResponse(
+    (response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/v2/meetings' && match(url);
+    },
+    { timeout: 60000 },
+  );
+
+// The list's scrolling element: the scrollable ancestor of the first row.
+const SCROLLER = `(() => {
+  let node = document.querySelector('[role="button"][tabindex]');
+  for (const row of document.querySelectorAll('[role="button"]')) {
+    if ((row.textContent || '').includes('Duration:')) { node = row; break; }
+  }
+  while (node && !(node.scrollHeight > node.clientHeight && /(auto|scroll)/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+  return node;
+})()`;
+
+// The deepest page the list has asked for so far.
+const deepest = new WeakMap<Page, number>();
+
+function trackPages(page: Page): void {
+  deepest.set(page, 1);
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname !== '/api/v2/meetings') return;
+    const number = Number(url.searchParams.get('page') ?? 1);
+    if (number > (deepest.get(page) ?? 1)) deepest.set(page, number);
+  });
+}
+
+/** Scrolls to the end and times until the next page's rows are drawn; gives the page too. */
+async function nextPage(page: Page): Promise<{ ms: number; number: number }> {
+  const before = deepest.get(page) ?? 1;
+  const answer = listAnswer(page, (url) => Number(url.searchParams.get('page') ?? 1) > before);
+  const started = Date.now();
+  const scrollToEnd = () =>
+    page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
+  await scrollToEnd();
+  // A list already at its end asks again once it has laid out what came last.
+  const nudge = setInterval(() => void scrollToEnd().catch(() => undefined), 1000);
+  try {
+    const response = await answer;
+    await drawn(page);
+    return { ms: Date.now() - started, number: Number(new URL(response.url()).searchParams.get('page')) };
+  } finally {
+    clearInterval(nudge);
+  }
+}
+
+async function search(page: Page, text: string): Promise<number> {
+  const field = page.getByRole('textbox', { name: 'Search meetings' });
+  const answer = listAnswer(page, (url) => url.searchParams.get('name') === text);
+  const started = Date.now();
+  await field.fill(text);
+  await answer;
+  await drawn(page);
+  const ms = Date.now() - started;
+  const back = listAnswer(page, (url) => !url.searchParams.has('name'));
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await back;
+  await drawn(page);
+  await field.blur();
+  // Page 1 is drawn again; further pages start from there.
+  deepest.set(page, 1);
+  return ms;
+}
+
+/** Mean frame time while the list scrolls 40 points a frame for 120 frames. */
+async function frameTime(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const s = ${SCROLLER};
+    s.scrollTop = 0;
+    const times = [];
+    let last = performance.now();
+    const step = () => {
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+      s.scrollTop += 40;
+      if (times.length < 121) requestAnimationFrame(step);
+      else resolve(times.slice(1).reduce((a, b) => a + b, 0) / 120);
+    };
+    requestAnimationFrame(step);
+  })`) as Promise<number>;
+}
+
+async function measure(context: BrowserContext, page: Page): Promise<[Figures, Figures]> {
+  // Page 1 as shown after the tab opens, then a further page from it.
+  const first: Figures = { pageMs: 0, searchMs: 0, frameMs: 0, heapMiB: 0 };
+  first.searchMs = await search(page, 'sync');
+  first.frameMs = await frameTime(page);
+  first.heapMiB = await heapMiB(context, page);
+  first.pageMs = (await nextPage(page)).ms;
+  let number = deepest.get(page) ?? 1;
+  while (number < DEEP_PAGE - 1) number = (await nextPage(page)).number;
+  const deep: Figures = { pageMs: 0, searchMs: 0, frameMs: 0, heapMiB: 0 };
+  deep.frameMs = await frameTime(page);
+  deep.heapMiB = await heapMiB(context, page);
+  deep.pageMs = (await nextPage(page)).ms;
+  deep.searchMs = await search(page, 'sync');
+  return [first, deep];
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  exportApp();
+  const stack = await startStack(WEB_DIR, { relay: 'optional' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: BROWSER_FLAGS,
+  });
+  const first: Figures[] = [];
+  const deep: Figures[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      await control.reset({ large: true });
+      const { account, password } = SEED_USERS.bench;
+      const tokens = await signInTokens(account, password);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Notifications allowed: no offer sheet over the list.
+      await context.grantPermissions(['notifications']);
+      const page = await context.newPage();
+      trackPages(page);
+      await seedStorage(page, { ...storedIntroRead(), ...storedPersonalStudio(), ...storedSession(tokens) });
+      const opened = listAnswer(page, (url) => url.searchParams.get('page') === '1');
+      await page.goto(`${WEB_URL}/meeting-list`);
+      await opened;
+      await page
+        .getByText('Duration:')
+        .first()
+        .waitFor()
+        .catch(async (error: unknown) => {
+          await page.screenshot({ path: join(ROOT, 'bench', '.out', 'list-failed.png') });
+          throw error;
+        });
+      const [one, fifty] = await measure(context, page);
+      first.push(one);
+      deep.push(fifty);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  report(first, deep);
+}
+
+function report(first: Figures[], deep: Figures[]): void {
+  const rows: [string, keyof Figures, string][] = [
+    ['further page', 'pageMs', 'ms'],
+    ['search', 'searchMs', 'ms'],
+    ['scroll frame time', 'frameMs', 'ms'],
+    ['JS heap', 'heapMiB', 'MiB'],
+  ];
+  process.stdout.write(
+    `\nmeeting list, 10,000 meetings (median of ${RUNS})   page 1   page ${DEEP_PAGE}   ratio\n`,
+  );
+  const ratios: number[] = [];
+  for (const [label, key, unit] of rows) {
+    const a = median(first.map((f) => f[key]));
+    const b = median(deep.map((f) => f[key]));
+    const ratio = b / a;
+    if (key !== 'heapMiB') ratios.push(ratio);
+    process.stdout.write(
+      `${label.padEnd(42)} ${`${a.toFixed(1)} ${unit}`.padStart(10)} ${`${b.toFixed(1)} ${unit}`.padStart(10)} ${ratio.toFixed(2).padStart(6)}\n`,
+    );
+  }
+  process.stdout.write(
+    `goal: page, search and frame time at page ${DEEP_PAGE} at most ${GOAL}x page 1: ${ratios.every((r) => r <= GOAL) ? 'met' : 'NOT met'}\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

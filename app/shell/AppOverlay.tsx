@@ -48,7 +48,9 @@ export function AppOverlay() {
         <OverlayBottomSheet key={sheet.id} context={sheet.context} dismiss={() => dismissOverlay(sheet.id)} />
       ) : null}
       {popup ? (
+        // A new popup is a new dialog: its name and focus are its own.
         <Popup
+          key={popup.id}
           {...popup.context}
           onDismiss={() => {
             popup.context.onDismiss?.();

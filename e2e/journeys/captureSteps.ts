@@ -9,7 +9,7 @@ import { SEED_USERS, type SeedUserKey } from '../../fake-backend/seed';
 import { denyMicrophone, grantMicrophone } from '../harness/browser';
 import { CONTROL_URL, WEB_URL } from '../harness/journey';
 import { localEnv } from '../harness/localEnv';
-import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
+import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedRaw, storedSession } from './shellSeed';
 
 export const control = createControlClient(CONTROL_URL);
 const env = localEnv();
@@ -19,7 +19,11 @@ export type Session = { accessToken: string; refreshToken: string };
 /** Signed in as a seeded user in the personal studio, on the tabs. */
 export async function openCapture(
   page: Page,
-  { user = 'personal', microphone = 'granted' }: { user?: SeedUserKey; microphone?: 'granted' | 'denied' } = {},
+  {
+    user = 'personal',
+    microphone = 'granted',
+    rated = false,
+  }: { user?: SeedUserKey; microphone?: 'granted' | 'denied'; rated?: boolean } = {},
 ): Promise<Session> {
   const { account, password } = SEED_USERS[user];
   const context = page.context();
@@ -28,7 +32,9 @@ export async function openCapture(
   if (microphone === 'granted') await grantMicrophone(context, WEB_URL);
   else await denyMicrophone(page, WEB_URL);
   const session = await signInTokens(account, password);
-  await seedStorage(page, { ...storedIntroRead(), ...storedPersonalStudio(), ...storedSession(session) });
+  // A device that has rated the app already shows no rating prompt over the screens under test.
+  const device = rated ? storedRaw('device_store', JSON.stringify({ isReadAppIntro: true, hasSubmittedFeedback: true })) : storedIntroRead();
+  await seedStorage(page, { ...device, ...storedPersonalStudio(), ...storedSession(session) });
   await page.goto(WEB_URL);
   await newButton(page).waitFor();
   return session;
@@ -145,4 +151,9 @@ export async function pickAndUpload(page: Page, path: string): Promise<void> {
   await pickFile(page, path);
   await page.getByRole('heading', { name: 'Edit name' }).waitFor();
   await button(page, 'Upload audio files').click();
+}
+
+/** Closes the sheet on top by a tap on the veil above it. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(195, 60);
 }

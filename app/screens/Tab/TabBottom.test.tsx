@@ -117,14 +117,14 @@ describe('the tab header', () => {
   it('shows the upload queue only while it holds items, and asks for its sheet', () => {
     useUploaderStore.setState({ queue: [], isShow: false });
     mount();
-    expect(screen.queryByRole('button', { name: 'upload queue' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^upload queue/ })).toBeNull();
     act(() =>
       useUploaderStore.setState({
         queue: Array.from({ length: 100 }, (_, i) => uploadItem({ id: `item-${i}` })),
       }),
     );
     expect(screen.getByText('99+')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'upload queue' }));
+    fireEvent.press(screen.getByRole('button', { name: /^upload queue/ }));
     expect(useUploaderStore.getState().isShow).toBe(true);
     act(() => useUploaderStore.setState({ queue: [], isShow: false }));
   });

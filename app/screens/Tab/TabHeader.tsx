@@ -53,7 +53,8 @@ function UploadIndicator() {
     <Box
       onPress={() => useUploaderStore.getState().setIsShow(true)}
       accessibilityRole="button"
-      accessibilityLabel={text('a11y_upload_queue')}
+      // The shown count is part of the name, as a reader hears it.
+      accessibilityLabel={`${text('a11y_upload_queue')} ${badgeCount(count)}`}
     >
       <Animation name="upload_loading" width={ITEM} />
       <CornerMark>

@@ -93,77 +93,44 @@ const rowTitles = () =>
     .map((row) => (row.props.accessibilityLabel ?? row.props.accessibilityHint) as string)
     .filter(Boolean);
 
+// The rows every user has, between the header and the password entry.
+const SETTINGS = [
+  'Language',
+  'Anti-Screenshot',
+  'Privacy policy',
+  'User Terms',
+  'About Tavrin',
+  'FAQ',
+  'Contact us',
+];
+const PROFILE = 'Personal information';
+const SWITCH = 'Switch Space';
+
 describe('what the account screen offers', () => {
   test.each<[string, User, object, string[]]>([
     [
       'a personal user with an account name',
       'personal',
       {},
-      [
-        'Personal information',
-        'Language',
-        'Anti-Screenshot',
-        'Privacy policy',
-        'User Terms',
-        'About Tavrin',
-        'FAQ',
-        'Contact us',
-        'Change password',
-        'Log out',
-        'Delete Account',
-      ],
+      [PROFILE, ...SETTINGS, 'Change password', 'Log out', 'Delete Account'],
     ],
     [
       'a Google or Apple user has no password entry',
       'provider',
       {},
-      [
-        'Personal information',
-        'Language',
-        'Anti-Screenshot',
-        'Privacy policy',
-        'User Terms',
-        'About Tavrin',
-        'FAQ',
-        'Contact us',
-        'Log out',
-        'Delete Account',
-      ],
+      [PROFILE, ...SETTINGS, 'Log out', 'Delete Account'],
     ],
     [
-      'an enterprise member who can switch: no profile press, no deletion',
+      'an enterprise member who can switch: avatar, card and group switch; no profile press, no deletion',
       'enterprise',
       { canSwitchWorkspace: true },
-      [
-        'Switch Space',
-        'Switch Space',
-        'Switch Space',
-        'Language',
-        'Anti-Screenshot',
-        'Privacy policy',
-        'User Terms',
-        'About Tavrin',
-        'FAQ',
-        'Contact us',
-        'Change password',
-        'Log out',
-      ],
+      [SWITCH, SWITCH, SWITCH, ...SETTINGS, 'Change password', 'Log out'],
     ],
     [
       'an enterprise member who cannot switch: no card button, no switch group, a plain avatar',
       'enterprise',
       { canSwitchWorkspace: false },
-      [
-        'Language',
-        'Anti-Screenshot',
-        'Privacy policy',
-        'User Terms',
-        'About Tavrin',
-        'FAQ',
-        'Contact us',
-        'Change password',
-        'Log out',
-      ],
+      [...SETTINGS, 'Change password', 'Log out'],
     ],
   ])('%s', (_name, user, rights, titles) => {
     setUser(user, rights);

@@ -51,8 +51,6 @@ export function Switch({ value = false, onValueChange, disabled, dark = false, .
       onPress={() => onValueChange?.(!value)}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled: !!disabled }}
-      // The browser build reads the state from the ARIA property only.
-      aria-checked={value}
       {...props}
     >
       <Animated.View style={[styles.track, trackStyle]}>

@@ -36,7 +36,8 @@ describe('the account screen', () => {
     expect(await page.locator('[aria-label="New"]').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Bob Lin' }).click();
+    // In the workspace the header shows the member name, once the workspace is refreshed.
+    await page.getByRole('button', { name: 'Bob at Globex' }).click();
     await heading(page, ACCOUNT).waitFor();
     await page.getByText('Globex Studio').waitFor();
     expect(await page.getByRole('button', { name: 'Delete Account' }).count()).toBe(0);

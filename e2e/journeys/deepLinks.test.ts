@@ -1,10 +1,13 @@
-import { useJourney, WEB_URL } from '../harness/journey';
+import { createControlClient } from '../../fake-backend/controlClient';
+import { CONTROL_URL, useJourney, WEB_URL } from '../harness/journey';
 import { seedStorage, signInTokens, storedIntroRead, storedPersonalStudio, storedSession } from './shellSeed';
 
 describe('deep links while signed in', () => {
   const journey = useJourney();
 
   beforeEach(async () => {
+    // Other journeys change the seeded accounts (a new password): start from the seed.
+    await createControlClient(CONTROL_URL).reset();
     const { page } = journey.app();
     // Nothing to settle first: notifications allowed, the personal studio chosen.
     await page.context().grantPermissions(['notifications']);

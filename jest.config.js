@@ -1,6 +1,7 @@
-// Three groups: app unit/component tests (jest-expo), contract tests of the REST
+// Four groups: the app's unit and component tests under the Android and the iOS
+// presets (each picks its platform's files and branches), contract tests of the REST
 // client over real HTTP (jest-expo resolution, node environment), and the fake
-// backend's own tests (plain node).
+// backend's and the local stack's own tests (plain node).
 const { parseEnv } = require('node:util');
 const { readFileSync } = require('node:fs');
 
@@ -14,19 +15,23 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@invertase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-swipe-list-view|lottie-react-native|@lottiefiles/.*))',
 ];
 
+/** The app's own tests under one platform's preset. */
+const appProject = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  roots: ['<rootDir>/app'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+  setupFiles: ['<rootDir>/jest/setupEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
+  moduleNameMapper,
+  transformIgnorePatterns,
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/app'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/jest/setupEnv.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
-      moduleNameMapper,
-      transformIgnorePatterns,
-    },
+    appProject('android'),
+    appProject('ios'),
     {
       displayName: 'contract',
       preset: 'jest-expo',
@@ -36,7 +41,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupEnv.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
       // Real HTTP: the react-native resolution would pick axios's browser build.
-      moduleNameMapper: { ...moduleNameMapper, '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+      },
       transformIgnorePatterns,
     },
     {

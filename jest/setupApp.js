@@ -39,3 +39,10 @@ jest.mock('react-native-background-timer', () => ({
   clearTimeout: (handle) => clearTimeout(handle),
 }));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+// The date picker's native side is looked up at import on Android: a host element
+// named "DateTimePicker" stands in on both platforms.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: 'DateTimePicker',
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

@@ -3,6 +3,7 @@ import { AppState, processColor } from 'react-native';
 
 import MicSpectrum from './MicSpectrum';
 import { colors } from './theme/theme';
+import { testOn } from '../../jest/platform';
 
 // A recorder whose levels come from a list, one per status request; then silence.
 function source(levels: (number | Error | undefined)[]) {
@@ -33,25 +34,29 @@ describe('MicSpectrum', () => {
     expect(bars()).toBeNull();
   });
 
-  test('scrolls the newest level in at the right; a failed reading leaves the bars as they were', async () => {
-    const recorder = source([]);
-    let calls = 0;
-    recorder.getStatus.mockImplementation(async () => {
-      calls += 1;
-      if (calls === 1) return { metering: -10 };
-      if (calls === 2) return { metering: -35 };
-      throw new Error('busy');
-    });
-    render(<MicSpectrum containerWidth={16} recording audioRecording={recorder} />);
-    await waitFor(() => expect(calls).toBeGreaterThan(5));
-    // Three bars for 16 points (iOS levels under jest): the floor, full, then half at the right.
-    expect(pathOf()!.split('Z').filter(Boolean)).toEqual([
-      'M0 31A2 2 0 0 1 4 31L4 29A2 2 0 0 1 0 29',
-      'M8 2A2 2 0 0 1 12 2L12 58A2 2 0 0 1 8 58',
-      'M16 17A2 2 0 0 1 20 17L20 43A2 2 0 0 1 16 43',
-    ]);
-    expect(fillOf()).toBe(processColor(colors.accent));
-  });
+  // The level scale differs by platform; the iOS one is what these paths show.
+  testOn('ios')(
+    'scrolls the newest level in at the right; a failed reading leaves the bars as they were',
+    async () => {
+      const recorder = source([]);
+      let calls = 0;
+      recorder.getStatus.mockImplementation(async () => {
+        calls += 1;
+        if (calls === 1) return { metering: -10 };
+        if (calls === 2) return { metering: -35 };
+        throw new Error('busy');
+      });
+      render(<MicSpectrum containerWidth={16} recording audioRecording={recorder} />);
+      await waitFor(() => expect(calls).toBeGreaterThan(5));
+      // Three bars for 16 points (iOS levels under jest): the floor, full, then half at the right.
+      expect(pathOf()!.split('Z').filter(Boolean)).toEqual([
+        'M0 31A2 2 0 0 1 4 31L4 29A2 2 0 0 1 0 29',
+        'M8 2A2 2 0 0 1 12 2L12 58A2 2 0 0 1 8 58',
+        'M16 17A2 2 0 0 1 20 17L20 43A2 2 0 0 1 16 43',
+      ]);
+      expect(fillOf()).toBe(processColor(colors.accent));
+    },
+  );
 
   test('a pause freezes the bars in grey and stops asking; resuming scrolls on', async () => {
     const recorder = source([-40]);

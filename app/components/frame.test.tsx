@@ -1,6 +1,6 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
-import { KeyboardAvoidingView, Text as RNText, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, Text as RNText, StyleSheet } from 'react-native';
 
 import {
   DEFERRED_FONT_SOURCES,
@@ -69,10 +69,9 @@ describe('KeyboardAvoidingBox', () => {
       </KeyboardAvoidingBox>,
     );
     const view = () => screen.UNSAFE_getByType(KeyboardAvoidingView).props;
-    // jest runs as iOS
     expect(view()).toMatchObject({
       behavior: 'position',
-      keyboardVerticalOffset: 50,
+      keyboardVerticalOffset: Platform.OS === 'ios' ? 50 : 0,
       style: { flexGrow: 1 },
     });
     rerender(<KeyboardAvoidingBox behavior="padding" keyboardVerticalOffset={0} />);

@@ -11,6 +11,7 @@ import { canShowInAppBrowser as androidCanShow } from './inAppBrowser.android';
 import { useClearAllErrors } from './useClearAllErrors';
 import { useOpenInAppBrowser } from './useOpenInAppBrowser';
 import { useShare } from './useShare';
+import { testOn } from '../../jest/platform';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
@@ -45,7 +46,7 @@ test('a share sheet failure without a message shows 5884999 and ends without a v
   expect((useErrorStore.getState().errorList[0].err as Error).message).toBe('');
 });
 
-test('the in-app browser opens with our settings and settles when it closes', async () => {
+testOn('ios')('the in-app browser opens with our settings and settles when it closes', async () => {
   browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' } as never);
   const { result } = renderHook(() => useOpenInAppBrowser());
   await result.current.openLink('https://example.test/help');

@@ -15,6 +15,7 @@ import { logger } from '@/utils/logger';
 
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 import { useCheckVersion, useOpenStore } from './useCheckVersion';
+import { testOn } from '../../jest/platform';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -61,7 +62,8 @@ describe('version check', () => {
     expect(popup()).toBeUndefined();
   });
 
-  it('keeps the maintenance notice and logs a website that fails to open', async () => {
+  // Android opens the page only once the app is active again (tested with the hook).
+  testOn('ios')('keeps the maintenance notice and logs a website that fails to open', async () => {
     const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     jest.mocked(openBrowserAsync).mockRejectedValueOnce(new Error('busy'));
     await check({

@@ -12,6 +12,7 @@ import { createAuthStore, useAuthStore } from './useAuthStore';
 import { useErrorStore } from './useErrorStore';
 import { useOverlayStore } from './useOverlayStore';
 import { hydrated } from './__fixtures__/hydrated';
+import { describeOn, testOn } from '../../jest/platform';
 
 jest.mock('@/api', () => ({
   apiAuthLogin: jest.fn(),
@@ -148,7 +149,7 @@ describe('Google provider outcomes', () => {
   });
 });
 
-describe('Apple on iOS', () => {
+describeOn('ios')('Apple on iOS', () => {
   const answer = (over: object) => ({
     user: 'u1',
     authorizationCode: 'code',
@@ -203,7 +204,8 @@ describe('Apple on iOS', () => {
   });
 });
 
-test('Apple sign-in where the phone has none fails at subscription with 5811001', async () => {
+// Android signs in with Apple through the web flow, which every phone has.
+testOn('ios')('Apple sign-in where the phone has none fails at subscription with 5811001', async () => {
   mockApple.isSupported = false;
   try {
     const stream = useAuthStore.getState().authAppleLogin();

@@ -53,7 +53,7 @@ describe('permissions', () => {
   test('requestPermission of the microphone writes only that kind', async () => {
     mocked.request.mockResolvedValue('granted');
     expect(await run(useDeviceStore.getState().requestPermission(PERMISSION.MIC))).toEqual(['granted']);
-    expect(mocked.request).toHaveBeenCalledWith('ios.mic');
+    expect(mocked.request).toHaveBeenCalledWith(`${Platform.OS}.mic`);
     expect(useDeviceStore.getState().permissionStatus).toEqual({ ...unavailable, mic: 'granted' });
   });
 

@@ -62,7 +62,12 @@ function mount(params?: object) {
 
 const rows = () => screen.getAllByRole('radio');
 const checked = () => rows().filter((row) => row.props.accessibilityState?.checked);
-const headerTitle = () => [screen.getByRole('header').props.children].flat().filter(Boolean).join('');
+// Only the texts: Android adds an element of its own beside the title.
+const headerTitle = () =>
+  [screen.getByRole('header').props.children]
+    .flat()
+    .filter((child) => typeof child === 'string')
+    .join('');
 
 describe('the application language', () => {
   it('marks the current language and switches the whole app in place', () => {
@@ -128,10 +133,14 @@ describe('a translation', () => {
   });
 
   it('stays with a toast when the request fails', () => {
-    jest.mocked(apiAnalyzeTranslation).mockReturnValue(throwError(() => new AppError('5803109', 'not ready')));
+    jest
+      .mocked(apiAnalyzeTranslation)
+      .mockReturnValue(throwError(() => new AppError('5803109', 'not ready')));
     mount({ type: 'translation', meeting_id: 42 });
     act(() => choose('English').onConfirm?.());
-    expect(useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code)).toEqual(['5803109']);
+    expect(useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code)).toEqual([
+      '5803109',
+    ]);
     expect(useOverlayStore.getState().shownFullscreenLoadingIds).toEqual([]);
     expect(container.getCurrentRoute()?.name).toBe('LanguageSelection');
   });

@@ -8,6 +8,7 @@ import { useUserStore } from '@/stores/useUserStore';
 import { AppConfig } from '@/utils/config';
 
 import { useManageWorkspace, workspaceAddress } from './useManageWorkspace';
+import { testOn } from '../../../jest/platform';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -24,7 +25,8 @@ beforeEach(() => {
   useUserStore.getState().changeWorkspace('acme');
 });
 
-test.each([
+// Android opens pages only once the app is active again (tested with the hook).
+testOn('ios').each([
   ['creation', true, AppConfig.workspaceCreate, 1],
   ['administration', false, AppConfig.workspaceAdmin, 0],
 ])(

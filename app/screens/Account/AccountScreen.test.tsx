@@ -23,6 +23,8 @@ import { AccountScreen } from './AccountScreen';
 jest.mock('@/api', () => ({ ...jest.requireActual('@/api'), apiDeleteAccount: jest.fn() }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  // Android shows pages only where a browser offers custom tabs.
+  getCustomTabsSupportingBrowsersAsync: jest.fn(async () => ({ browserPackages: ['com.browser'] })),
   WebBrowserPresentationStyle: { FULL_SCREEN: 'fullScreen' },
 }));
 

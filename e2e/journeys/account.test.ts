@@ -8,7 +8,7 @@ describe('the account screen', () => {
   const journey = useJourney();
   beforeEach(() => control.reset());
 
-  it('keeps Anti-Screenshot switched off after a reload', async () => {
+  it('keeps Anti-Screenshot switched off after a reload, and the row switches it back', async () => {
     const { page } = journey.app();
     await openSignedIn(page);
     const toggle = page.getByRole('switch', { name: 'Anti-Screenshot' });
@@ -17,9 +17,10 @@ describe('the account screen', () => {
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     await page.reload();
     await heading(page, ACCOUNT).waitFor();
-    expect(await page.getByRole('switch', { name: 'Anti-Screenshot' }).getAttribute('aria-checked')).toBe(
-      'false',
-    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    // The row's title switches it back.
+    await page.getByText('Anti-Screenshot', { exact: true }).click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
   });
 
   it('lets an enterprise user switch workspace and land on the one tab shell', async () => {

@@ -211,6 +211,9 @@ describe('settings and leaving', () => {
     expect(screen.getByRole('switch', { name: 'Anti-Screenshot' }).props.accessibilityState.checked).toBe(
       false,
     );
+    // The row's title flips it as well.
+    fireEvent.press(screen.getByText('Anti-Screenshot'));
+    expect(useDeviceStore.getState().isAllowScreenCapture).toBe(false);
   });
 
   it('sends one logout for two quick presses and shows it running', () => {

@@ -51,9 +51,21 @@ function AccountRow({ item, disabled }: { item: AccountListItem; disabled: boole
     </Box>
   );
   if (item.trailing === 'switch') {
-    // The switch is the row's one control, labelled by the row's title.
+    // The switch is the row's one control, labelled by the row's title; a press anywhere
+    // on the row flips it too, without making the row a second control around it.
     return (
-      <Box row yalign="center" px={4} py={3} minHeight={56}>
+      <Box
+        row
+        yalign="center"
+        px={4}
+        py={3}
+        minHeight={56}
+        onPress={item.onPress}
+        withoutFeedback
+        accessible={false}
+        focusable={false}
+        accessibilityRole="none"
+      >
         {title}
         <Switch value={item.value} onValueChange={item.onPress} accessibilityLabel={item.title} />
       </Box>

@@ -28,6 +28,8 @@ const env = localEnv();
 const WEB_URL = `http://127.0.0.1:${env.WEB_PORT}`;
 const control = createControlClient(`http://127.0.0.1:${env.FAKE_CONTROL_PORT}`);
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 type Figures = { pageMs: number; searchMs: number; frameMs: number; heapMiB: number };
 
 function exportApp(): void {
@@ -84,23 +86,32 @@ function trackPages(page: Page): void {
   });
 }
 
-/** Scrolls to the end and times until the next page's rows are drawn; gives the page too. */
+/**
+ * Scrolls to the end until the next page is asked for; times from that request until its
+ * rows are drawn (when the list asks depends on its layout, not on the rows it holds).
+ */
 async function nextPage(page: Page): Promise<{ ms: number; number: number }> {
   const before = deepest.get(page) ?? 1;
   const answer = listAnswer(page, (url) => Number(url.searchParams.get('page') ?? 1) > before);
-  const started = Date.now();
   const scrollToEnd = () =>
     page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = s.scrollHeight; })()`);
   await scrollToEnd();
-  // A list already at its end asks again once it has laid out what came last.
+  // A list already at its end asks once it has laid out what came last.
   const nudge = setInterval(() => void scrollToEnd().catch(() => undefined), 1000);
   try {
     const response = await answer;
     await drawn(page);
-    return { ms: Date.now() - started, number: Number(new URL(response.url()).searchParams.get('page')) };
+    const askedAt = response.request().timing().startTime;
+    return { ms: Date.now() - askedAt, number: Number(new URL(response.url()).searchParams.get('page')) };
   } finally {
     clearInterval(nudge);
   }
+}
+
+/** The median time of three further pages. */
+async function threePages(page: Page): Promise<{ ms: number; number: number }> {
+  const runs = [await nextPage(page), await nextPage(page), await nextPage(page)];
+  return { ms: median(runs.map((run) => run.ms)), number: runs[2].number };
 }
 
 async function search(page: Page, text: string): Promise<number> {
@@ -142,23 +153,22 @@ async function frameTime(page: Page): Promise<number> {
 }
 
 async function measure(context: BrowserContext, page: Page): Promise<[Figures, Figures]> {
-  // Page 1 as shown after the tab opens, then a further page from it.
+  // Page 1 as shown after the tab opens, then further pages from it.
   const first: Figures = { pageMs: 0, searchMs: 0, frameMs: 0, heapMiB: 0 };
   first.searchMs = await search(page, 'sync');
   first.frameMs = await frameTime(page);
   first.heapMiB = await heapMiB(context, page);
-  first.pageMs = (await nextPage(page)).ms;
-  let number = deepest.get(page) ?? 1;
-  while (number < DEEP_PAGE - 1) number = (await nextPage(page)).number;
+  const early = await threePages(page);
+  first.pageMs = early.ms;
+  let number = early.number;
+  while (number < DEEP_PAGE - 3) number = (await nextPage(page)).number;
   const deep: Figures = { pageMs: 0, searchMs: 0, frameMs: 0, heapMiB: 0 };
+  deep.pageMs = (await threePages(page)).ms;
   deep.frameMs = await frameTime(page);
   deep.heapMiB = await heapMiB(context, page);
-  deep.pageMs = (await nextPage(page)).ms;
   deep.searchMs = await search(page, 'sync');
   return [first, deep];
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   exportApp();

@@ -12,6 +12,7 @@ import { useErrorStore } from './useErrorStore';
 import {
   createUserStore,
   normalizeMeetingItem,
+  PERSISTED_MEETINGS,
   useUserStore,
   type MeetingItem,
   type Workspace,
@@ -315,6 +316,19 @@ describe('persistence', () => {
       version: 2,
       state: { uuid },
     });
+  });
+
+  test('keeps only the first page of the meeting list across a restart', async () => {
+    const store = createUserStore();
+    await hydrated(store);
+    const list = Array.from({ length: 45 }, (_, i) => item(i + 1));
+    store.getState().saveMeetings(list);
+    await whenWritten();
+    expect(store.getState().meetings).toHaveLength(45);
+    const stored = (await encryptedStorage.getItem('@tavrin:user_store')) as {
+      state: { meetings: MeetingItem[] };
+    };
+    expect(stored.state.meetings).toEqual(list.slice(0, PERSISTED_MEETINGS));
   });
 
   test('resetStore returns every field to its start, _hasHydrated and isShowHomeLoading included', async () => {

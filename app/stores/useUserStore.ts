@@ -19,6 +19,9 @@ export type * from './user/types';
 
 const USER_STORE_VERSION = 2;
 
+/** The service's page size: the list shown at once after a restart. */
+export const PERSISTED_MEETINGS = 20;
+
 export function createUserStore() {
   const workspaceEpoch = { current: 0 };
   return create<UserState>()(
@@ -42,7 +45,11 @@ export function createUserStore() {
         name: storeKey('user_store'),
         version: USER_STORE_VERSION,
         storage: createPersistStorage<Partial<UserState>>(encryptedStorage),
-        partialize: (state) => dataMembers(state),
+        // The meeting list keeps its first page across a restart; later pages are asked for again.
+        partialize: (state) => ({
+          ...dataMembers(state),
+          meetings: state.meetings.slice(0, PERSISTED_MEETINGS),
+        }),
         // Below 2: dropped, the initial state is written as 2. Above 2: taken as it is.
         migrate: (persisted, version) => (version < USER_STORE_VERSION ? {} : persisted) as UserState,
         onRehydrateStorage: reportHydration(),

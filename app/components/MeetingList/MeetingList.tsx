@@ -54,6 +54,7 @@ export type MeetingListProps = {
 };
 
 const TAB_SET: ReadonlySet<string> = new Set(TAB_NAMES);
+const NO_RUNS: string[][] = [];
 
 type HeaderNavigation = { setOptions: (options: object) => void };
 
@@ -80,7 +81,10 @@ export function MeetingList({
   const selectable = useMemo(() => selectableIds(meetings), [meetings]);
   const selection = useMultiSelection(selectable, onDeleteRowById, onMultiSelectionModeChange, onRefresh);
   const { isMultiSelectionMode, selectedIds, selectItem } = selection;
-  const runs = useMemo(() => selectionRuns(meetings, selectedIds), [meetings, selectedIds]);
+  const runs = useMemo(
+    () => (selectedIds.length === 0 ? NO_RUNS : selectionRuns(meetings, selectedIds)),
+    [meetings, selectedIds],
+  );
   const selectedSet = useMemo(() => new Set(selectedIds), [selectedIds]);
 
   const closeAll = useCallback(() => swipeListRef.current?.closeAllOpenRows(), []);

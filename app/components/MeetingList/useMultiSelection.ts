@@ -7,6 +7,9 @@ import { useLatest } from '@/hooks/useLatest';
 
 import { useDeleteItems } from './useDeleteItems';
 
+// Kept while nothing is chosen, so a new list alone draws no row again.
+const NONE: string[] = [];
+
 export type MultiSelection = {
   isMultiSelectionMode: boolean;
   isAllSelected: boolean;
@@ -29,6 +32,7 @@ export function useMultiSelection(
 
   // Only rows that are shown and selectable count, whatever was picked before.
   const selectedIds = useMemo(() => {
+    if (chosen.length === 0) return NONE;
     const allowed = new Set(selectable);
     return chosen.filter((id) => allowed.has(id));
   }, [chosen, selectable]);

@@ -73,13 +73,16 @@ export function displayStatusOf(status: number): MeetingListRow['displayStatus']
 
 export type MeetingRow = MeetingListRow & { meetingId: number; status: number };
 
+// One row per item object, so rows that did not change keep their identity and are not drawn again.
+const rowsByItem = new WeakMap<MeetingItem, MeetingRow>();
+
 export function toMeetingRow(item: MeetingItem): MeetingRow {
-  return {
-    ...item,
-    id: String(item.id),
-    meetingId: item.id,
-    displayStatus: displayStatusOf(item.status),
-  };
+  let row = rowsByItem.get(item);
+  if (!row) {
+    row = { ...item, id: String(item.id), meetingId: item.id, displayStatus: displayStatusOf(item.status) };
+    rowsByItem.set(item, row);
+  }
+  return row;
 }
 
 const inProgress = (item: MeetingItem) =>

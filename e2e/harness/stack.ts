@@ -20,9 +20,10 @@ export type StackOptions = {
   relay: 'required' | 'optional';
 };
 
-// The whole local stack on the fixed ports the web build was made for.
+// The whole local stack on the fixed ports the web build was made for. Without a
+// web export folder (`npm run dev`) the page comes from Metro on the same port.
 export async function startStack(
-  webDir: string,
+  webDir: string | null,
   options: StackOptions = { relay: 'required' },
 ): Promise<Stack> {
   const env = localEnv();
@@ -56,10 +57,14 @@ export async function startStack(
       blobGatePort: Number(env.FAKE_BLOB_PORT),
     });
     running.push(backend);
-    const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));
-    running.push(web);
+    let webUrl = `http://127.0.0.1:${env.WEB_PORT}`;
+    if (webDir !== null) {
+      const web: StaticServer = await serveStatic(webDir, Number(env.WEB_PORT));
+      running.push(web);
+      webUrl = web.url;
+    }
     const failed = Promise.race([azurite.failed, ...(relay ? [relay.failed] : [])]);
-    return { webUrl: web.url, backend, azurite, relay, stop, failed };
+    return { webUrl, backend, azurite, relay, stop, failed };
   } catch (error) {
     await stop();
     throw error;

@@ -23,7 +23,8 @@ export function measureInJest(file: string, { overHttp = false } = {}): void {
       ...(overHttp ? { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' } : {}),
     },
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@invertase|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*))',
+      // The app's own list (jest.config.js), so measurements can draw screens.
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@invertase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-swipe-list-view|lottie-react-native|@lottiefiles/.*))',
     ],
     testTimeout: 120000,
   };

@@ -46,3 +46,8 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: 'DateTimePicker',
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
+// WebRTC has no native side under jest: connections and channels the tests drive by hand.
+jest.mock(
+  'react-native-webrtc',
+  () => require('../app/stores/streaming/__fixtures__/fakeWebrtc').webrtcModule,
+);

@@ -17,6 +17,8 @@ export type PopoverProps = {
   visible: boolean;
   checkDelayMs?: number;
   onClose?: () => void;
+  /** Names the hint's window, a modal dialog. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -24,7 +26,14 @@ export type PopoverProps = {
  * An anchored hint that dims all but its target. Its window opens only once the target
  * has been measured with a size, so it never leaves an invisible window over the screen.
  */
-export function Popover({ targetRef, visible, checkDelayMs = 300, onClose, children }: PopoverProps) {
+export function Popover({
+  targetRef,
+  visible,
+  checkDelayMs = 300,
+  onClose,
+  accessibilityLabel,
+  children,
+}: PopoverProps) {
   const [windowOpen, setWindowOpen] = useState(false);
   const { rect, ready } = usePopoverTarget(targetRef, visible, checkDelayMs, windowOpen);
   const showing = visible && ready && isUsableRect(rect);
@@ -56,6 +65,7 @@ export function Popover({ targetRef, visible, checkDelayMs = 300, onClose, child
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => onClose?.()}
+      aria-label={accessibilityLabel}
     >
       <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]} testID="popover">
         {rect ? (

@@ -17,6 +17,10 @@ export function Slider({ thumbSize = 20, ...props }: SliderProps) {
         thumbTintColor={colors.bg.white}
         maximumTrackTintColor={colors.text.popup}
         accessibilityRole="adjustable"
+        // A slider role needs its current value, or assistive readers cannot tell it.
+        aria-valuemin={sliderProps.minimumValue ?? 0}
+        aria-valuemax={sliderProps.maximumValue ?? 1}
+        aria-valuenow={sliderProps.value ?? sliderProps.minimumValue ?? 0}
         {...(sliderProps as PlatformSliderProps)}
       />
     </Box>

@@ -1,5 +1,3 @@
-// STAND-IN: the live translation control belongs with live transcription, which replaces
-// this module; until then the pre-record sheet draws this one.
 import { Body16Medium, Box, Switch } from '@/components';
 import { Dropdown } from '@/components/Dropdown';
 import { useText, type TextKey } from '@/i18n';
@@ -11,6 +9,7 @@ export type TranslationSwitchProps = {
   onPressDropdown: () => void;
 };
 
+/** Live translation on or off, with its language while on; the pre-record sheet and the live sheet share it. */
 export function TranslationSwitch({ enabled, lang, onSwitch, onPressDropdown }: TranslationSwitchProps) {
   const t = useText();
   const label = t('meeting_sheet_record_streaming_translation_switch');

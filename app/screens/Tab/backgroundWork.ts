@@ -4,7 +4,9 @@ import { filter } from 'rxjs';
 import { lookupText, useText } from '@/i18n';
 import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { resendPendingTranscripts } from '@/stores/usePendingTranscriptsStore';
 import { useUploaderStore } from '@/stores/useUploaderStore';
+import { useUserStore } from '@/stores/useUserStore';
 
 import { SheetBodyUploadQueue } from '@/screens/Capture';
 
@@ -59,4 +61,13 @@ export function useUploadQueueSheet(): void {
       stopWatching?.();
     };
   }, [isShow]);
+}
+
+/** Live transcripts the service did not take go again once the user and workspace are settled. */
+export function useResendPendingTranscripts(): void {
+  const uuid = useUserStore((s) => s.uuid);
+  const workspace = useUserStore((s) => s.currentWorkspace?.workspace_alias ?? null);
+  useEffect(() => {
+    void resendPendingTranscripts();
+  }, [uuid, workspace]);
 }

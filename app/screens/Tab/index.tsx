@@ -5,7 +5,7 @@ import { WorkspaceSelectionScreen } from '@/screens/Workspace';
 import { TABS } from '@/shell/routes';
 import { useScreens } from '@/shell/useScreens';
 
-import { useNotificationOffer, useUploadQueueSheet } from './backgroundWork';
+import { useNotificationOffer, useResendPendingTranscripts, useUploadQueueSheet } from './backgroundWork';
 import { TabBottom, TabHeader } from './headers';
 import { useRefreshWhileActive } from './refreshPoll';
 import { useWorkspaceSettling } from './workspaceSettling';
@@ -37,6 +37,7 @@ export function TabNavigator() {
   useRefreshWhileActive();
   useNotificationOffer();
   useUploadQueueSheet();
+  useResendPendingTranscripts();
   if (view === 'logo') return <FullscreenLogoLoading />;
   if (view === 'selection') return <WorkspaceSelectionScreen />;
   // A new workspace discards both tabs and their state.

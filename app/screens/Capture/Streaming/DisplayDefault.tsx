@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FlatList as PlatformFlatList, ListRenderItemInfo } from 'react-native';
+import { debounceTime, Subject } from 'rxjs';
+
+import { Body14Regular, Body16Regular, FlatList, Screen, StickyScreenBottomBox } from '@/components';
+import { Transcript, type TranscriptSegment } from '@/components/transcript';
+import { useText } from '@/i18n';
+import { StackHeader } from '@/shell/StackHeader';
+import { useStreamingStore } from '@/stores/useStreamingStore';
+import { DISPLAY_MODE } from '@/utils/constants';
+
+import { AnimatedDisplayMode } from './AnimatedDisplayMode';
+import { useMeasuringFlag } from './displays';
+import { Header } from './Header';
+import { LimitedLinesText } from './LimitedLinesText';
+import { MoreIcon } from './MoreIcon';
+import { segmentKey } from './streamingState';
+import { useStreamingRecorderContext } from './StreamingRecorderContext';
+import { useCombinedSubtitle } from './useCombinedSubtitle';
+
+export const FOLLOW_DEBOUNCE_MS = 300;
+
+const headerRight = () => <MoreIcon />;
+
+/** The normal display: header, the line list following its newest line, and the running subtitle. */
+export function DisplayDefault() {
+  const t = useText();
+  const { transcript, speakers, translation, isEnableTranslation } = useStreamingRecorderContext().data;
+  const recording = useStreamingStore((state) => state.mediaStream !== null);
+  const { subtitleTranscript, subtitleTranslation } = useCombinedSubtitle();
+  const [measuring, onAnimationEnd] = useMeasuringFlag(DISPLAY_MODE.DEFAULT);
+  const list = useRef<PlatformFlatList<TranscriptSegment>>(null);
+  const [heights] = useState(() => new Subject<number>());
+
+  useEffect(() => {
+    const subscription = heights
+      .pipe(debounceTime(FOLLOW_DEBOUNCE_MS))
+      .subscribe((offset) => list.current?.scrollToOffset({ offset, animated: true }));
+    return () => subscription.unsubscribe();
+  }, [heights]);
+
+  const speakerOf = useMemo(() => new Map(speakers.map((speaker) => [speaker.name, speaker])), [speakers]);
+  const last = transcript.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<TranscriptSegment>) => (
+      <Transcript
+        speaker={speakerOf.get(item.speaker_id)}
+        transcript={item}
+        translation={translation[segmentKey(item)]}
+        focused={index === last}
+      />
+    ),
+    [speakerOf, translation, last],
+  );
+  // Rows with the same times share a key; the position keeps them apart.
+  const keyExtractor = useCallback(
+    (item: TranscriptSegment, index: number) => `${segmentKey(item)}#${index}`,
+    [],
+  );
+
+  return (
+    <AnimatedDisplayMode targetMode={DISPLAY_MODE.DEFAULT} onAnimationEnd={onAnimationEnd}>
+      <Screen bg="transparent" flex={1}>
+        <StackHeader options={{ title: t('streaming_progressing_title'), headerRight }} />
+        <Header recording={recording} />
+        <FlatList
+          ref={list}
+          data={transcript}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          extraData={translation}
+          px={4}
+          gap={4}
+          // The list scrolls, so keyboard users must be able to reach it.
+          focusable
+          onContentSizeChange={(_width, height) => heights.next(height)}
+        />
+        <StickyScreenBottomBox px={4}>
+          <LimitedLinesText shouldMeasure={measuring} lines={2}>
+            <Body16Regular>{subtitleTranscript}</Body16Regular>
+          </LimitedLinesText>
+          {isEnableTranslation && subtitleTranslation !== '' ? (
+            <LimitedLinesText shouldMeasure={measuring} lines={2}>
+              <Body14Regular color="text.popup">{subtitleTranslation}</Body14Regular>
+            </LimitedLinesText>
+          ) : null}
+        </StickyScreenBottomBox>
+      </Screen>
+    </AnimatedDisplayMode>
+  );
+}

@@ -1,0 +1,33 @@
+import { setRecordingAudioMode } from '@/platform/audioRecorder';
+import { startForegroundService, stopForegroundService } from '@/platform/foregroundService';
+import { keepScreenAwake } from '@/platform/keepAwake';
+import { LOGGER_TAG } from '@/stores/streaming/heartbeat';
+import { useStreamingStore } from '@/stores/useStreamingStore';
+import { info } from '@/utils/logger';
+
+/** What a standing live transcription holds beyond its connection. */
+export async function holdLiveSession(): Promise<void> {
+  await setRecordingAudioMode(true);
+  await startForegroundService();
+  await keepScreenAwake(true);
+}
+
+/**
+ * Gives back everything a live transcription may hold, connection included. Safe to run
+ * more than once and after a partial set-up; no step's failure stops the next.
+ */
+export async function releaseLiveSession(): Promise<void> {
+  const steps: [string, () => Promise<void> | void][] = [
+    ['audio mode', () => setRecordingAudioMode(false)],
+    ['foreground service', () => stopForegroundService()],
+    ['keep awake', () => keepScreenAwake(false)],
+    ['connection', () => useStreamingStore.getState().disconnect()],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (err) {
+      info(LOGGER_TAG, `release of ${name} failed: ${(err as Error | null)?.message ?? String(err)}`);
+    }
+  }
+}

@@ -1,0 +1,126 @@
+import { useJourney } from '../harness/journey';
+import { control, liveCalls, liveScreen, SPOKEN, startLive, until } from './liveSteps';
+import { transcriptOnService } from './meetingDetailSteps';
+
+describe('live transcription', () => {
+  const journey = useJourney();
+  beforeEach(async () => {
+    await control.reset();
+    await control.setLive({ stepMs: 800 });
+  });
+
+  it('shows partial and final sentences, switches display modes and translation, and ends with the transcript saved', async () => {
+    const { page } = journey.app();
+    await startLive(page);
+    await liveScreen(page);
+
+    // The partial half of the first sentence, then the whole of it.
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    const [session] = await until(
+      () => control.liveSessions(),
+      (s) => s.length === 1 && s[0].rtpPackets > 0,
+    );
+    expect(session).toMatchObject({ language: 'en-US', state: 'connected' });
+    expect(session.pings).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'display mode' }).first().click();
+    await page.getByRole('button', { name: 'Full Screen' }).click();
+    await page.getByText('A+', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'display mode' }).first().click();
+    await page.getByRole('button', { name: 'Normal' }).click();
+    await page.getByRole('switch', { name: 'Live Translate' }).waitFor();
+
+    await page.getByRole('switch', { name: 'Live Translate' }).click();
+    await page.getByRole('switch', { name: 'Enable Live Translation' }).click();
+    await page.getByRole('button', { name: /^Live Translation Language/ }).click();
+    await page.getByRole('radio', { name: '日本語 (Japanese)' }).click();
+    await page.getByRole('button', { name: 'Start Translation' }).click();
+    await page
+      .getByText(/^\[ja-JP\] /)
+      .first()
+      .waitFor();
+
+    await page.getByRole('button', { name: 'Complete Recording' }).click();
+    await page.getByRole('button', { name: 'Finish Recording' }).click();
+    await page.getByText('Live Transcript', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+
+    const [put] = await until(
+      () => liveCalls('PUT', '/transcripts'),
+      (calls) => calls.length === 1,
+    );
+    const content = (put.body as { content: { text: string }[] }).content;
+    expect(content.length).toBeGreaterThan(0);
+    expect(SPOKEN).toContain(content[0].text);
+    // Translations stay on the phone.
+    expect(JSON.stringify(content)).not.toContain('[ja-JP]');
+    const meetingId = Number(put.path.split('/').at(-2));
+    expect((await transcriptOnService(meetingId)).map((line) => line.text)).toEqual(
+      content.map((line) => line.text),
+    );
+  });
+
+  it('shows the connection-lost popup when the peer goes, and Retry carries on with a new meeting', async () => {
+    const { page } = journey.app();
+    await startLive(page);
+    await liveScreen(page);
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    await control.dropLive();
+    await page.getByText('Connection Lost').waitFor();
+    // What had arrived went to the first meeting before the popup.
+    const [put] = await liveCalls('PUT', '/transcripts');
+    expect((put.body as { content: unknown[] }).content.length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await liveScreen(page);
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    const created = await liveCalls('POST', '/meetings');
+    expect(created).toHaveLength(2);
+  });
+
+  it('keeps a final transcript the service refused and sends it after a reload', async () => {
+    const app = journey.app();
+    const { page } = app;
+    await startLive(page);
+    await liveScreen(page);
+    await page.getByText(SPOKEN[1], { exact: true }).first().waitFor();
+    // The save and its three retries fail, and so does the try right after closing.
+    await control.failNext({ path: '/api/v2/meetings/*/transcripts', method: 'PUT', status: 503, count: 5 });
+    await page.getByRole('button', { name: 'Complete Recording' }).click();
+    await page.getByRole('button', { name: 'Finish Recording' }).click();
+    await page.getByText('Transcript Not Saved Yet').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await page.getByText('Live Transcript', { exact: true }).waitFor({ state: 'detached' });
+    await until(
+      () => liveCalls('PUT', '/transcripts'),
+      (calls) => calls.length === 5,
+    );
+
+    await page.reload();
+    const puts = await until(
+      () => liveCalls('PUT', '/transcripts'),
+      (calls) => calls.length === 6,
+    );
+    const meetingId = Number(puts[5].path.split('/').at(-2));
+    const saved = await transcriptOnService(meetingId);
+    expect(saved.map((line) => line.text)).toContain(SPOKEN[0]);
+    app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
+  });
+
+  it('a refused set-up deletes its meeting and offers Retry', async () => {
+    const app = journey.app();
+    const { page } = app;
+    await control.setLive({ refuse: true });
+    await startLive(page);
+    await page.getByText('Live Transcript Init Failed').waitFor({ timeout: 20_000 });
+    const deleted = (await control.calls({ method: 'DELETE' })).filter((call) =>
+      /\/meetings\/\d+$/.test(call.path),
+    );
+    expect(deleted).toHaveLength(1);
+
+    await control.setLive({ refuse: false });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await liveScreen(page);
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
+  });
+});

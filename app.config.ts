@@ -55,10 +55,41 @@ function packageVersion(): string {
   return JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).version;
 }
 
+/**
+ * The one version, package.json's, split for the stores: "1.0.16-3" is version
+ * 1.0.16, build 3 (the stores take only digits and dots in the version).
+ */
+export function nativeVersion(version: string): { version: string; build: number } {
+  const match = /^(\d+\.\d+\.\d+)(?:-(\d+))?$/.exec(version);
+  if (!match) throw new Error(`package.json version ${version} is not "x.y.z" or "x.y.z-build"`);
+  return { version: match[1], build: match[2] === undefined ? 1 : Number(match[2]) };
+}
+
 const MICROPHONE_USAGE = 'Tavrin records your meetings with the microphone to turn them into text.';
 const PHOTOS_USAGE = 'Tavrin uses a photo you choose as your profile picture.';
 const CAMERA_USAGE = 'Tavrin takes a photo with the camera for your profile picture.';
+const TRACKING_USAGE =
+  'Tavrin uses this to understand how the app is used and make it better; nothing is shared for advertising.';
 const RECORDING_SERVICE = 'app.notifee.core.ForegroundService';
+// The version check asks whether the store apps can open their pages.
+const STORE_SCHEME_IOS = 'itms-apps';
+const STORE_SCHEME_ANDROID = 'market';
+
+const withStoreQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const intent = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': STORE_SCHEME_ANDROID } }],
+    };
+    const queries = manifest.queries ?? [];
+    const known = JSON.stringify(queries).includes(`"android:scheme":"${STORE_SCHEME_ANDROID}"`);
+    if (!known) queries.push({ intent: [intent] });
+    manifest.queries = queries;
+    return mod;
+  });
 
 // Android 14 starts a foreground service only for the type its manifest entry names: the
 // recording notification's service records from the microphone.
@@ -83,11 +114,14 @@ const withRecordingService: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const keys = readKeys(process.env);
-  return withRecordingService({
+  const appVersion = packageVersion();
+  const native = nativeVersion(appVersion);
+  const withPlugins = (expo: ExpoConfig) => withStoreQueries(withRecordingService(expo));
+  return withPlugins({
     ...config,
     name: keys.APP_DISPLAY_NAME,
     slug: 'tavrin',
-    version: '1.0.16',
+    version: native.version,
     scheme: keys.APP_PROJECT_CODE,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
@@ -95,10 +129,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: keys.APP_BUNDLE_ID,
       supportsTablet: false,
       // A recording goes on while the app is in the background.
-      infoPlist: { UIBackgroundModes: ['audio'] },
+      buildNumber: String(native.build),
+      infoPlist: {
+        UIBackgroundModes: ['audio'],
+        LSApplicationQueriesSchemes: [STORE_SCHEME_IOS],
+        NSUserTrackingUsageDescription: TRACKING_USAGE,
+      },
     },
     android: {
       package: keys.APP_BUNDLE_ID,
+      versionCode: native.build,
       permissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.FOREGROUND_SERVICE',
@@ -122,6 +162,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-document-picker',
       [
+        'react-native-permissions',
+        { iosPermissions: ['AppTrackingTransparency', 'Camera', 'Microphone', 'PhotoLibrary'] },
+      ],
+      'expo-localization',
+      'expo-web-browser',
+      'expo-font',
+      '@react-native-community/datetimepicker',
+      [
         'expo-image-picker',
         { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false },
       ],
@@ -133,6 +181,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       codeSigningCertificate: './certs/certificate.pem',
       codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     },
-    extra: { keys, appVersion: packageVersion() },
+    extra: { keys, appVersion },
   });
 };

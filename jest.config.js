@@ -50,7 +50,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      roots: ['<rootDir>/fake-backend', '<rootDir>/e2e/harness'],
+      roots: ['<rootDir>/fake-backend', '<rootDir>/e2e/harness', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

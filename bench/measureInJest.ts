@@ -2,30 +2,29 @@
 // (aliases, native mocks, build keys), and passes its printed figures through.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+type JestProject = Record<string, unknown> & { displayName?: string };
 
 /** `overHttp` runs in a node environment with axios's node build, for real HTTP. */
 export function measureInJest(file: string, { overHttp = false } = {}): void {
+  // The app's own jest projects (jest.config.js), so measurements get exactly the
+  // module set-up the tests have: the iOS one, or the contract one for real HTTP.
+  const { projects } = require(join(root, 'jest.config.js')) as { projects: JestProject[] };
+  const base = projects.find((project) => project.displayName === (overHttp ? 'contract' : 'ios'));
+  if (!base) throw new Error('jest.config.js has no ios or contract project');
   const config = {
+    ...base,
     rootDir: root,
-    preset: 'jest-expo',
-    ...(overHttp ? { testEnvironment: 'node' } : {}),
     roots: ['<rootDir>/bench'],
     testMatch: [`**/${file}`],
-    setupFiles: ['<rootDir>/jest/setupEnv.js'],
-    setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
-    moduleNameMapper: {
-      '^@/(.*)$': '<rootDir>/app/$1',
-      ...(overHttp ? { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' } : {}),
-    },
-    transformIgnorePatterns: [
-      // The app's own list (jest.config.js), so measurements can draw screens.
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|@invertase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|react-native-swipe-list-view|lottie-react-native|@lottiefiles/.*))',
-    ],
+    testPathIgnorePatterns: [],
     testTimeout: 120000,
   };
   // The build keys of a local build, as the app's jest set-up reads them.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import {
   cacheFolder,
   copyFile,
@@ -27,8 +29,9 @@ afterEach(async () => {
 
 describe('the recordings folder', () => {
   it("is the audio recorder's own folder under the documents folder, outside the caches folder", () => {
-    // expo-audio with `directory: 'document'` writes to documents/ExpoAudio on iOS.
-    expect(recordingsFolder()).toBe('file:///mock/document/ExpoAudio');
+    // expo-audio with `directory: 'document'` writes to documents/ExpoAudio on iOS, Audio on Android.
+    const own = Platform.OS === 'ios' ? 'ExpoAudio' : 'Audio';
+    expect(recordingsFolder()).toBe(`file:///mock/document/${own}`);
     expect(recordingsFolder()).toMatch(/^file:\/\//);
     expect(recordingsFolder().startsWith(cacheFolder())).toBe(false);
     expect(recordingsFolder()).not.toMatch(/\/$/);

@@ -42,16 +42,16 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
           accessibilityLabel={t('meeting_name')}
         />
         {ext ? (
-          // The rest of the box focuses the input too; the edit icon does so for assistive technology.
+          // The rest of the box focuses the input too, without being a control of its own: the
+          // edit icon is that control for assistive technology.
           <Box
             row
             yalign="center"
             alignSelf="stretch"
             onPress={() => input.current?.focus()}
             withoutFeedback
+            accessible={false}
             focusable={false}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
           >
             <Box width={1} height={20} bg="divider.gray" mx={2} />
             <Body16Regular color="state.gray">{ext}</Body16Regular>

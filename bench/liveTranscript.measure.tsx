@@ -1,6 +1,7 @@
 // Run by liveTranscript.bench.ts inside jest-expo: the live panel drawn as in the app,
 // each event handed to the data listener as the connection would.
 import { act, render } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { useLayoutEffect } from 'react';
 
 import { initI18n } from '@/i18n';
@@ -41,12 +42,16 @@ function Feed() {
 
 test('live transcript events', async () => {
   await initI18n();
-  render(
+  const view = render(
     <StreamingRecorderProvider>
       <Feed />
       <Processing />
     </StreamingRecorderProvider>,
   );
+  // The test renderer lays nothing out: the line list is given a phone's viewport, so that
+  // it draws a window of rows as it does on a phone instead of every row.
+  const list = view.UNSAFE_getAllByType(ScrollView).find((node) => node.props.data !== undefined);
+  act(() => list?.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } }));
   const costs: number[] = [];
   for (let i = 0; i < EVENTS; i += 1) {
     const started = performance.now();

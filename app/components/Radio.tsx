@@ -72,6 +72,7 @@ export function Radio({
             onPress={toggle}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             accessibilityRole="none"
           >
             {children}

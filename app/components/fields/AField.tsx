@@ -114,7 +114,10 @@ export function AField(props: AFieldProps) {
         onPress={() => input.current?.focus()}
         disabled={focused}
         withoutFeedback
+        // The input inside is the field's one stop for the keyboard and the reader.
         accessible={false}
+        focusable={false}
+        tabIndex={-1}
         accessibilityRole="none"
       >
         {showLeading ? (
@@ -144,6 +147,7 @@ export function AField(props: AFieldProps) {
           value=" "
           editable={false}
           focusable={false}
+          tabIndex={-1}
           accessible={false}
           importantForAccessibility="no-hide-descendants"
           aria-hidden

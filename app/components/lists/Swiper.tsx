@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type {
+  View,
   FlatList as RNFlatList,
   LayoutChangeEvent,
   ListRenderItemInfo,
@@ -13,6 +14,7 @@ import { useTimeout } from '@/hooks/useTimeout';
 import { Box, points, type BoxProps } from '../Box';
 import { FlatList } from './FlatList';
 import { ListHandle, mergeRefs } from './mergeRefs';
+import { useInert } from './useInert';
 
 export type SwiperProps<T> = Omit<BoxProps, 'ref' | 'children'> & {
   data?: readonly T[] | null;
@@ -25,6 +27,8 @@ export type SwiperProps<T> = Omit<BoxProps, 'ref' | 'children'> & {
   scrollEnabled?: boolean;
   dotEnabled?: boolean;
   onItemFocus?: (index: number) => void;
+  /** Pages out of view leave the accessibility tree; off for a caller that hides its own. */
+  hidePagesOutOfView?: boolean;
   ref?: Ref<RNFlatList<T>>;
 };
 
@@ -35,6 +39,35 @@ const DOTS_HEIGHT = 20;
 export function focusAfterScroll(x: number, pageWidth: number, focused: number): number {
   if (pageWidth <= 0) return focused;
   return x > pageWidth * focused ? Math.floor(x / pageWidth) : Math.ceil(x / pageWidth);
+}
+
+// A page out of view is out of the focus order and the accessibility tree; the page in
+// view is the one the scroll position says, so it is never the one hidden.
+function PagerPage({
+  width,
+  height,
+  hidden,
+  children,
+}: {
+  width: number;
+  height: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  useInert(ref, hidden);
+  return (
+    <Box
+      ref={ref}
+      width={width}
+      height={height}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID={hidden ? 'swiper-page-hidden' : 'swiper-page'}
+    >
+      {children}
+    </Box>
+  );
 }
 
 function KitSwiper<T>({
@@ -48,6 +81,7 @@ function KitSwiper<T>({
   scrollEnabled = true,
   dotEnabled = true,
   onItemFocus,
+  hidePagesOutOfView = true,
   ref: callerRef,
   ...boxProps
 }: SwiperProps<T>) {
@@ -99,11 +133,15 @@ function KitSwiper<T>({
   const renderPage = useCallback(
     (info: ListRenderItemInfo<T>) =>
       page.width > 0 && renderItem ? (
-        <Box width={page.width} height={page.height}>
+        <PagerPage
+          width={page.width}
+          height={page.height}
+          hidden={hidePagesOutOfView && info.index !== focused}
+        >
           {renderItem(info)}
-        </Box>
+        </PagerPage>
       ) : null,
-    [page.width, page.height, renderItem],
+    [page.width, page.height, renderItem, focused, hidePagesOutOfView],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
@@ -130,6 +168,7 @@ function KitSwiper<T>({
         bounces={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        extraData={focused}
       />
       {dotEnabled && data.length > 1 ? (
         <Box row xalign="center" mt={3}>

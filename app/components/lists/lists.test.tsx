@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList as RNFlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -145,6 +145,31 @@ describe('Swiper', () => {
     expect(onItemFocus.mock.calls).toEqual([[0], [1]]);
     scrollTo(0);
     expect(onItemFocus.mock.calls).toEqual([[0], [1], [0]]);
+  });
+
+  it('keeps the pages out of view out of the accessibility tree, never the page in view', () => {
+    render(<Swiper testID="swiper" data={pages} renderItem={renderPage} />);
+    layout(300, 320);
+    // Hidden pages are found only when hidden elements are asked for.
+    const shown = () => screen.getAllByTestId('swiper-page').map((page) => within(page).getByText(/page/));
+    const hidden = () => screen.getAllByTestId('swiper-page-hidden', { includeHiddenElements: true });
+    expect(shown().map((t) => t.props.children)).toEqual(['page a']);
+    expect(hidden()).toHaveLength(2);
+    expect(hidden()[0].props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    scrollTo(150);
+    expect(shown().map((t) => t.props.children)).toEqual(['page a']);
+    scrollTo(300);
+    expect(shown().map((t) => t.props.children)).toEqual(['page b']);
+    expect(screen.queryByText('page a')).toBeNull();
+  });
+
+  it('leaves the hiding to a caller that does it itself', () => {
+    render(<Swiper testID="swiper" data={pages} renderItem={renderPage} hidePagesOutOfView={false} />);
+    layout(300, 320);
+    expect(screen.getAllByTestId('swiper-page')).toHaveLength(3);
   });
 
   test.each([

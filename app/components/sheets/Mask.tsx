@@ -23,6 +23,7 @@ export function Mask({ pressableMask = true, onDismiss, children }: MaskProps) {
         // button close it for the keyboard and the screen reader.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         accessibilityRole="none"
         testID="mask"

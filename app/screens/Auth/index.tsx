@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, useWindowDimensions, type FlatList } from 'react-native';
+import { ScrollView, useWindowDimensions, type FlatList, type View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   Swiper,
   type FieldGroupHandle,
 } from '@/components';
+import { useInert } from '@/components/lists/useInert';
 import { useClearAllErrors } from '@/hooks';
 import { useText } from '@/i18n';
 import type { ScreenComponent } from '@/screens/placeholder';
@@ -42,9 +43,13 @@ function AuthPageView({
 }) {
   const text = useText();
   const { bottom } = useSafeAreaInsets();
+  const box = useRef<View>(null);
+  useInert(box, !current);
   return (
-    // The page out of view is kept out of the accessibility tree.
+    // The page out of view is kept out of the accessibility tree and the focus order;
+    // the pager leaves that to this screen, which knows the page it moves to.
     <Box
+      ref={box}
       flex={1}
       role="region"
       aria-label={text(TITLES[page])}
@@ -152,6 +157,7 @@ export const AuthScreen: ScreenComponent = () => {
         initialIndex={initialIndex}
         scrollEnabled={false}
         dotEnabled={false}
+        hidePagesOutOfView={false}
         testID="auth-pages"
       />
     </Screen>

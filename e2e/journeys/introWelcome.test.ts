@@ -1,4 +1,15 @@
+import type { Locator, Page } from 'playwright-core';
+
 import { expectInView, useJourney, WEB_URL } from '../harness/journey';
+
+// Swipes the intro on until `control` is on the page in view: only that page can be used.
+async function swipeTo(page: Page, control: Locator) {
+  for (let swipes = 0; swipes < 6 && (await control.count()) === 0; swipes += 1) {
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(390, 0);
+    await page.waitForTimeout(600);
+  }
+}
 
 describe('the first start', () => {
   const journey = useJourney();
@@ -7,12 +18,15 @@ describe('the first start', () => {
     const { page } = journey.app();
     await page.goto(WEB_URL);
     await page.getByRole('heading', { name: 'Tavrin', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Skip' }).first().click();
+    expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    await swipeTo(page, page.getByRole('button', { name: 'Skip' }));
+    await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('heading', { name: 'Welcome to Tavrin' }).waitFor();
 
     // Back leaves the intro unread.
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByRole('heading', { name: 'Welcome to Tavrin' }).waitFor({ state: 'hidden' });
+    await swipeTo(page, page.getByRole('button', { name: 'Start' }));
     await page.getByRole('button', { name: 'Start' }).click();
     await page.getByRole('heading', { name: 'Welcome to Tavrin' }).waitFor();
 

@@ -164,6 +164,8 @@ function KitSwiper<T>({
         horizontal
         pagingEnabled
         scrollEnabled={scrollEnabled}
+        // Pages out of view take no focus, so the keyboard moves the pager itself.
+        focusable={scrollEnabled && hidePagesOutOfView}
         showsHorizontalScrollIndicator={false}
         bounces={false}
         onScroll={onScroll}

@@ -2,7 +2,7 @@ import { getAnalytics } from '@react-native-firebase/analytics';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
 import { AppIntroScreen, introPageEvent } from '@/screens/AppIntro';
@@ -37,6 +37,18 @@ function mount() {
   );
 }
 
+// Brings intro page `index` into view, as a swipe does: only the page in view can be used.
+function showPage(index: number) {
+  const pager = screen.UNSAFE_getAllByType(ScrollView)[0];
+  fireEvent.scroll(pager, {
+    nativeEvent: {
+      contentOffset: { x: 390 * index, y: 0 },
+      contentSize: { width: 390 * 4, height: 760 },
+      layoutMeasurement: { width: 390, height: 760 },
+    },
+  });
+}
+
 const logEvent = () => jest.mocked(getAnalytics().logEvent);
 const loggedEvents = () => logEvent().mock.calls.map(([name]) => name);
 
@@ -60,7 +72,8 @@ describe('intro and welcome', () => {
   ])('%s marks the intro read and opens the sign-in page %s', async (button, type, event) => {
     mount();
     await waitFor(() => expect(loggedEvents()).toContain('enterIntro1Page'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Skip' })[0]);
+    showPage(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(loggedEvents()).toContain('enterLoginPage'));
     expect(useDeviceStore.getState().isReadAppIntro).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -71,6 +84,8 @@ describe('intro and welcome', () => {
 
   it('goes back to the intro without marking it read', async () => {
     mount();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    showPage(3);
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     await waitFor(() => expect(screen.getByText('Welcome to Tavrin')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'back' }));

@@ -32,7 +32,13 @@ export function StackHeader({ navigation, options }: StackHeaderProps) {
             />
           ) : null}
         </Box>
-        <H3Medium flex={1} textAlign="center" accessibilityRole="header" numberOfLines={1}>
+        {/* A screen without a title keeps the row, but has no empty heading. */}
+        <H3Medium
+          flex={1}
+          textAlign="center"
+          accessibilityRole={options?.title ? 'header' : undefined}
+          numberOfLines={1}
+        >
           {options?.title ?? ''}
         </H3Medium>
         <Box size={SLOT}>{options?.headerRight?.({ canGoBack }) ?? null}</Box>

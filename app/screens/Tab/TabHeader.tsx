@@ -83,7 +83,8 @@ export function TabHeader({ navigation, route, options }: TabHeaderProps) {
   return (
     <Box pt={points(insets.top)} bg="bg.screen">
       <Box row yalign="center" px={4} py={3} gap={4}>
-        <H3Medium flex={1} accessibilityRole="header" numberOfLines={1}>
+        {/* Home keeps the row's height with a blank title, which is no heading. */}
+        <H3Medium flex={1} accessibilityRole={title.trim() ? 'header' : undefined} numberOfLines={1}>
           {title}
         </H3Medium>
         <UploadIndicator />

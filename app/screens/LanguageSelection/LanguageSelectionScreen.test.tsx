@@ -89,10 +89,11 @@ describe('the application language', () => {
     expect(apiAnalyzeTranslation).not.toHaveBeenCalled();
   });
 
-  it('shows an empty list under an empty header without parameters', () => {
+  it('shows an empty list under a header without a title without parameters', () => {
     mount();
     expect(screen.queryAllByRole('radio')).toEqual([]);
-    expect(headerTitle()).toBe('');
+    // An empty title is no heading at all.
+    expect(screen.queryByRole('header')).toBeNull();
   });
 });
 

@@ -117,6 +117,7 @@ export function TranslationSheet({ latestLang, onConfirm, dismiss }: Translation
         ratio={RATIO}
         scrollEnabled={focused === 1}
         dotEnabled={false}
+        hidePagesOutOfView={false}
         onItemFocus={onItemFocus}
       />
     </Box>

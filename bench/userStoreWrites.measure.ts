@@ -4,12 +4,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { decodeStoredText } from '@/stores/encryptedStorage';
 import { whenWritten } from '@/stores/persist';
-import { createUserStore, normalizeMeetingItem, type Workspace } from '@/stores/useUserStore';
+import {
+  createUserStore,
+  normalizeMeetingItem,
+  PERSISTED_MEETINGS,
+  type Workspace,
+} from '@/stores/useUserStore';
 import { buildKeys } from '@/utils/buildKeys';
 
 const MEETINGS = 1000;
 const WORKSPACES = 20;
 const CHANGES = 100;
+// Renames fall on the meetings the store keeps, so each one changes what is written.
+const renamedId = (i: number) => (i % PERSISTED_MEETINGS) + 1;
 const KEY = '@tavrin:user_store';
 
 const meetings = Array.from({ length: MEETINGS }, (_, i) =>
@@ -51,15 +58,14 @@ async function ourStore(): Promise<Figures> {
 
   const counter = countWrites();
   const started = performance.now();
-  for (let i = 0; i < CHANGES; i += 1)
-    store.getState().updateMeeting((i % MEETINGS) + 1, { name: `Renamed ${i}` });
+  for (let i = 0; i < CHANGES; i += 1) store.getState().updateMeeting(renamedId(i), { name: `Renamed ${i}` });
   await whenWritten();
   const ms = performance.now() - started;
 
   const stored = decodeStoredText((await AsyncStorage.getItem(KEY))!, buildKeys.APP_STORAGE_KEY) as {
     state: { meetings: { name: string }[] };
   };
-  if (stored.state.meetings[(CHANGES - 1) % MEETINGS].name !== `Renamed ${CHANGES - 1}`) {
+  if (stored.state.meetings[renamedId(CHANGES - 1) - 1].name !== `Renamed ${CHANGES - 1}`) {
     throw new Error('storage does not hold the last state');
   }
   return { ...counter.figures(), ms };
@@ -72,7 +78,7 @@ async function plainJsonEveryChange(): Promise<Figures> {
   const started = performance.now();
   const writes: Promise<void>[] = [];
   for (let i = 0; i < CHANGES; i += 1) {
-    const id = (i % MEETINGS) + 1;
+    const id = renamedId(i);
     state = {
       ...state,
       meetings: state.meetings.map((m) => (m.id === id ? { ...m, name: `Renamed ${i}` } : m)),

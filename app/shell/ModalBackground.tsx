@@ -6,8 +6,9 @@ import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useBlockingNoticeStore } from './useBlockingNoticeStore';
 
 /**
- * The screens behind the overlays: hidden from the Android screen reader while a sheet
- * or popup is open (iOS and the web learn it from the dialog itself).
+ * The screens behind the overlays, the page's main landmark: hidden from the Android
+ * screen reader while a sheet or popup is open (iOS and the web learn it from the
+ * dialog itself).
  */
 export function ModalBackground({ children }: { children: ReactNode }) {
   const covered = useOverlayStore((s) => s.shownPopup !== undefined || s.shownBottomSheet !== undefined);
@@ -15,6 +16,7 @@ export function ModalBackground({ children }: { children: ReactNode }) {
   return (
     <View
       style={StyleSheet.absoluteFill}
+      role="main"
       importantForAccessibility={covered || notice ? 'no-hide-descendants' : 'auto'}
     >
       {children}

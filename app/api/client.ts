@@ -14,6 +14,7 @@ import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppError } from '@/utils/AppError';
 import { buildKeys } from '@/utils/buildKeys';
 import { BE_CODE } from '@/utils/constants';
+import { isRecord } from '@/utils/isRecord';
 import { info } from '@/utils/logger';
 
 import { attachCookies, clearSessionCookies, withoutCookies } from './cookies';
@@ -25,7 +26,6 @@ import {
   storeSessionTokens,
 } from './storeAccess';
 import {
-  isRecord,
   loggedFields,
   serializeQuery,
   serviceErrorOf,

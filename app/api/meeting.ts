@@ -11,13 +11,11 @@ import type { PagedResponse } from './types';
 // ---------------------------------------------------------------------------
 // records
 
-export type MeetingStatus = number;
-
 /** A meeting as the service sends it (other fields pass through untouched). */
 export type ServiceMeeting = {
   id: number;
   name: string;
-  status: MeetingStatus;
+  status: number;
   duration: number;
   created_at: string;
   download_link?: string;
@@ -29,7 +27,7 @@ export type AnalysisType = (typeof ANALYSIS_TYPES)[number];
 
 export type Analysis = {
   id: number;
-  status: MeetingStatus;
+  status: number;
   download_link?: string;
   summary_role_id?: number;
   summary_purpose_id?: number;
@@ -102,8 +100,8 @@ export function apiNotifyChunkUploadSuccessful({
 // meetings
 
 export type MeetingListRequest = {
-  status?: MeetingStatus;
-  exclude_status_list?: MeetingStatus[];
+  status?: number;
+  exclude_status_list?: number[];
   name?: string;
   /** yyyy-mm-dd */
   start?: string;

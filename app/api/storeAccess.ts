@@ -1,6 +1,8 @@
 // The client reaches the stores only through these registrations, so the stores
 // may import the api without an import cycle.
 
+import { WORKSPACE_PERSONAL_ALIAS } from '@/utils/constants';
+
 export type SessionAccess = {
   getTokens: () => { accessToken: string; refreshToken: string };
   setTokens: (tokens: { accessToken?: string; refreshToken?: string }) => void;
@@ -40,13 +42,10 @@ export function clearSession(): void {
   sessionAccess?.clear();
 }
 
-// The user store's name for the personal studio (it imports the api, so it is not imported here).
-const PERSONAL_ALIAS = 'personal';
-
 /** The enterprise workspace's alias, or undefined in the personal studio. */
 export function currentWorkspaceAlias(): string | undefined {
   const alias = workspaceAccess?.currentWorkspaceAlias();
-  return alias === PERSONAL_ALIAS ? undefined : alias || undefined;
+  return alias === WORKSPACE_PERSONAL_ALIAS ? undefined : alias || undefined;
 }
 
 export function exitWorkspace(): void {

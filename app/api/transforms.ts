@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { AppError } from '@/utils/AppError';
+import { isRecord } from '@/utils/isRecord';
 
 // Pure pieces of the REST client: the answer envelope, error codes, the query
 // string and the request log line.
@@ -12,10 +13,6 @@ export type ServiceErrorRecord = {
 };
 
 type Json = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isEmptyRecord(value: Json): boolean {
   return Object.keys(value).length === 0;

@@ -4,10 +4,11 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useLatest } from './useLatest';
 import { catchError, defer, EMPTY, type Observable, Subject, switchMap, tap } from 'rxjs';
 
+import type { PagedResponse } from '@/api/types';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { MS } from '@/utils/date';
 
-export type PagedResponse<T> = { data: T[]; total: number };
+export type { PagedResponse };
 
 type Filter = Record<string, unknown>;
 

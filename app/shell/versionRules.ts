@@ -1,14 +1,7 @@
+import type { VersionInfo } from '@/api/account';
 import { parseTimestamp } from '@/utils/date';
 
 // What the version answer asks of this build; pure, so that the check and its tests share it.
-
-export type VersionInfo = {
-  is_maintenance?: boolean;
-  maint_start_time?: string | null;
-  maint_end_time?: string | null;
-  version_mandatory?: string | null;
-  version_recommend?: string | null;
-};
 
 export type VersionVerdict =
   | { kind: 'maintenance'; start: string; end: string }

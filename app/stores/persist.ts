@@ -2,6 +2,7 @@ import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middl
 
 import { info } from '@/utils/logger';
 import { buildKeys } from '@/utils/buildKeys';
+import { isRecord } from '@/utils/isRecord';
 
 import type { ValueStorage } from './encryptedStorage';
 
@@ -50,10 +51,6 @@ export async function whenWritten(): Promise<void> {
   while ([...slots.values()].some((slot) => slot.flushing)) {
     await Promise.all([...slots.values()].map((slot) => slot.flushing));
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -2,12 +2,13 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { setStoredLanguageReader } from '@/i18n';
+import { isRecord } from '@/utils/isRecord';
 
 import { createSliceMiscellaneous } from './device/createSliceMiscellaneous';
 import { createSlicePermission } from './device/createSlicePermission';
 import type { DeviceState } from './device/types';
 import { plainJsonStorage } from './encryptedStorage';
-import { createPersistStorage, dataMembers, isRecord, reportHydration, storeKey } from './persist';
+import { createPersistStorage, dataMembers, reportHydration, storeKey } from './persist';
 
 export { PERMISSION, type PermissionKind, type PermissionResult } from './device/createSlicePermission';
 export type * from './device/types';

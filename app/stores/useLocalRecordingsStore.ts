@@ -4,6 +4,7 @@ import { persist } from 'zustand/middleware';
 import { getAudioDuration } from '@/stores/uploader/getAudioDuration';
 import { deleteFile, listFolder, moveFile, recordingsFolder } from '@/platform/fileSystem';
 import { extractFilename } from '@/utils/file';
+import { isRecord } from '@/utils/isRecord';
 import { info } from '@/utils/logger';
 import { randomUuid } from '@/utils/uuid';
 
@@ -23,7 +24,7 @@ import type {
   LocalRecordingsState,
   RecordingContext,
 } from './localRecordings/types';
-import { createPersistStorage, isRecord, reportHydration, storeKey } from './persist';
+import { createPersistStorage, reportHydration, storeKey } from './persist';
 import { generateMeetingName, useUploaderStore } from './useUploaderStore';
 import { currentContext } from './uploader/context';
 

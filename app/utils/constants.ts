@@ -4,6 +4,9 @@ export const BE_CODE = {
   PASSWORD_INCORRECT: '5802107',
 } as const;
 
+/** The workspace alias of the personal studio. */
+export const WORKSPACE_PERSONAL_ALIAS = 'personal';
+
 export const MEETING_STATUS = {
   UNKNOWN: -1,
   PENDING: 0,

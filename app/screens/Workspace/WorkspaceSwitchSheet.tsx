@@ -40,7 +40,7 @@ export function WorkspaceItem({ personal = false, item, dismissSheet }: Workspac
   const guard = useSwitchGuard();
   const current = useUserStore((s) =>
     personal
-      ? s.workspaceType === 'personal'
+      ? s.workspaceType === WORKSPACE_PERSONAL_ALIAS
       : s.workspaceType !== undefined && s.currentWorkspace?.workspace_alias === item?.workspace_alias,
   );
   const name = personal ? text('workspace_personal_name') : (item?.workspace_name ?? '');

@@ -2,10 +2,12 @@ import { filter, forkJoin, map, of, tap } from 'rxjs';
 
 import { apiGetWorkspaceList, apiGetWorkspacesEligibilities, apiGetWorkspacesMemberMe } from '@/api';
 
+import { WORKSPACE_PERSONAL_ALIAS } from '@/utils/constants';
+
 import { initialStateUserMeeting } from './createSliceMeeting';
 import type { SliceContext, Workspace, WorkspaceRights, WorkspaceSlice } from './types';
 
-export const WORKSPACE_PERSONAL_ALIAS = 'personal';
+export { WORKSPACE_PERSONAL_ALIAS };
 
 export const initialStateUserWorkspace = {
   workspaces: [] as Workspace[],
@@ -67,7 +69,7 @@ export function createSliceWorkspace({ set, get, workspaceEpoch }: SliceContext)
       if (found) {
         choose({ workspaceType: 'enterprise', currentWorkspace: found, isEnterpriseMode: true });
       } else if (canAccessPersonal) {
-        choose({ workspaceType: 'personal', currentWorkspace: undefined, isEnterpriseMode: false });
+        choose({ workspaceType: WORKSPACE_PERSONAL_ALIAS, currentWorkspace: undefined, isEnterpriseMode: false });
       } else {
         // A personal studio the user may not use would give tabs whose every call is refused.
         choose({ workspaceType: undefined, currentWorkspace: undefined, isEnterpriseMode: false });

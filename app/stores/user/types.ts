@@ -1,23 +1,10 @@
 import type { Observable } from 'rxjs';
 
+import type { ServiceMeeting, Workspace } from '@/api/meeting';
+import type { WORKSPACE_PERSONAL_ALIAS } from '@/utils/constants';
 import type { BeDateTime } from '@/utils/date';
 
-/** An enterprise workspace as the service describes it. */
-export type Workspace = {
-  workspace_alias: string;
-  workspace_name: string;
-  is_owner: boolean;
-  member_name?: string;
-};
-
-/** A meeting as the service sends it (only the fields read here). */
-export type ServiceMeeting = {
-  id: number;
-  name: string;
-  status: number;
-  duration: number;
-  created_at: string;
-};
+export type { ServiceMeeting, Workspace };
 
 /** A meeting as lists show it. */
 export type MeetingItem = { id: number; name: string; status: number; duration: string; created: BeDateTime };
@@ -26,7 +13,7 @@ export type UserProfile = { uuid: string; account: string; email: string; name: 
 
 export type SummaryDataset = { role: { id: number | string }[]; purpose: { id: number | string }[] };
 
-export type WorkspaceType = 'personal' | 'enterprise';
+export type WorkspaceType = typeof WORKSPACE_PERSONAL_ALIAS | 'enterprise';
 
 export type WorkspaceRights = {
   workspaces: Workspace[];

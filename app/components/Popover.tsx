@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useLatest } from '@/hooks/useLatest';
 
 import { Box } from './Box';
 import { PopoverArrow } from './PopoverArrow';
@@ -40,13 +42,10 @@ export function Popover({
   if (showing && !windowOpen) setWindowOpen(true);
 
   const opacity = useSharedValue(0);
-  const showingRef = useRef(showing);
-  useEffect(() => {
-    showingRef.current = showing;
-  }, [showing]);
+  const showingRef = useLatest(showing);
   const closeWindow = useCallback(() => {
     if (!showingRef.current) setWindowOpen(false);
-  }, []);
+  }, [showingRef]);
 
   useEffect(() => {
     opacity.set(

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/useLatest';
 import { lookupText } from '@/i18n';
 
 import type { FieldSpec } from './FieldSpec';
@@ -24,10 +25,7 @@ export function useForm(definitions: FieldSpec[]): FormState {
   const [composedFields, setComposedFields] = useState(() => freshFields(definitions));
   // validateForm answers at once, so it works on the latest list rather than a render's copy.
   const latest = useRef(composedFields);
-  const definitionsRef = useRef(definitions);
-  useEffect(() => {
-    definitionsRef.current = definitions;
-  }, [definitions]);
+  const definitionsRef = useLatest(definitions);
 
   const commit = useCallback((next: FieldSpec[]) => {
     latest.current = next;
@@ -45,7 +43,7 @@ export function useForm(definitions: FieldSpec[]): FormState {
     return next.every((field) => !field.invalid);
   }, [commit]);
 
-  const resetForm = useCallback(() => commit(freshFields(definitionsRef.current)), [commit]);
+  const resetForm = useCallback(() => commit(freshFields(definitionsRef.current)), [commit, definitionsRef]);
 
   const formData = useMemo(() => formDataOf(composedFields), [composedFields]);
   const getFormData = useCallback(() => formDataOf(latest.current), []);

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '@/hooks/useLatest';
 
 // The browser has no back button: Escape plays its part. As on the phone, only the
 // newest overlay hears it.
@@ -12,10 +14,7 @@ function onKeyDown(event: KeyboardEvent) {
 
 /** Takes every Escape press while mounted, so nothing behind the overlay sees it. */
 export function useBackPress(onBack: () => void): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  }, [onBack]);
+  const latest = useLatest(onBack);
   useEffect(() => {
     const handler = () => latest.current();
     if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
@@ -24,5 +23,5 @@ export function useBackPress(onBack: () => void): void {
       handlers.splice(handlers.indexOf(handler), 1);
       if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
     };
-  }, []);
+  }, [latest]);
 }

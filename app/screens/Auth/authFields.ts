@@ -1,4 +1,5 @@
 import type { FieldSpec } from '@/components';
+import { toSnakeCase } from '@/components/nameCase';
 import { lookupText, type TextKey } from '@/i18n';
 
 import type { FormatChecks } from './validateFormat';
@@ -27,7 +28,7 @@ export function loginFields(checks: FormatChecks): FieldSpec[] {
   ];
 }
 
-const snake = (name: string) => name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+const snake = (name: string) => toSnakeCase(name) ?? name;
 
 /** The registration texts: "auth_input_<field>", falling back to "input_<field>". */
 function registerTexts(name: string): Pick<FieldSpec, 'label' | 'placeholder'> {

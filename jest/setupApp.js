@@ -51,3 +51,8 @@ jest.mock(
   'react-native-webrtc',
   () => require('../app/stores/streaming/__fixtures__/fakeWebrtc').webrtcModule,
 );
+// Sign-in and permission libraries have no native side under jest; a test that drives
+// them mocks them again itself.
+jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
+jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));

@@ -17,8 +17,6 @@ import { liveUrls } from './__fixtures__/liveBuildKeys';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('./__fixtures__/liveBuildKeys'));
 // The session store loads the sign-in providers; their native sides are absent here.
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
 
 // Loaded after the backend is up, so the clients get its addresses.
 type Modules = {

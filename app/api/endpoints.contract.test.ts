@@ -6,8 +6,6 @@ import { type Live, outcomeOf, startLiveBackend } from './__fixtures__/liveBacke
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('./__fixtures__/liveBuildKeys'));
 // The session store loads the sign-in providers; their native sides are absent here.
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
 
 type Api = typeof import('@/api');
 type UserStore = typeof import('@/stores/useUserStore');

@@ -10,8 +10,6 @@ import { useDeviceStore } from '@/stores/useDeviceStore';
 
 import { AppWelcomeScreen } from '.';
 
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-
 const Stack = createNativeStackNavigator();
 
 function Auth() {

@@ -9,9 +9,6 @@ import { initialMeetingDetailState, type MeetingDetailAction, reducer } from './
 import type { DetailPair } from './MeetingDetailProvider';
 import { SheetSpeakerEditor, type SpeakerEditorMode } from './SheetSpeakerEditor';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
-
 const transcript = ['Amy', 'Ben', 'Amy', 'Chloe'].map((speaker_id, i) => ({
   text: `line ${i}`,
   speaker_id,

@@ -4,8 +4,6 @@ import { SEED_USERS } from '../../../fake-backend/seed';
 import { type Live, startLiveBackend, waitFor } from '../../api/__fixtures__/liveBackend';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('../../api/__fixtures__/liveBuildKeys'));
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
 
 // Alice's finished meeting without summaries or translations.
 const MEETING = 1006;

@@ -11,8 +11,6 @@ import { LOAD_THROTTLE_MS, POLL_INTERVAL_MS, useDetailLoader } from './useDetail
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 // The session store loads the sign-in providers; their native sides are absent here.
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
 jest.mock('@/shell/useAppStateStatus', () => ({ useAppStateStatus: () => 'active' }));
 
 type Load = { answer: Subject<true>; deps: LoadDeps };

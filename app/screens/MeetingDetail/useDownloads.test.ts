@@ -3,9 +3,6 @@ import { AppError } from '@/utils/AppError';
 import { badStatus } from './fileDownloadTypes';
 import { fetchDocument } from './useDownloads';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
-
 const mockFetchToFile = jest.fn();
 jest.mock('./fileDownload', () => ({
   fetchToFile: (...args: unknown[]) => mockFetchToFile(...args),

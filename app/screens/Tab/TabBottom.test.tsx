@@ -15,9 +15,6 @@ import { useUserStore } from '@/stores/useUserStore';
 import { TabBottom, TabHeader } from './headers';
 
 // The route table brings in every screen and the stores behind them.
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

@@ -13,9 +13,6 @@ import { useUserStore, type Workspace } from '@/stores/useUserStore';
 import { workspaceAddress } from './useManageWorkspace';
 import { WorkspaceSelectionScreen } from './WorkspaceSelectionScreen';
 
-jest.mock('@react-native-google-signin/google-signin', () => ({ GoogleSignin: {}, statusCodes: {} }));
-jest.mock('@invertase/react-native-apple-authentication', () => ({ appleAuth: {}, appleAuthAndroid: {} }));
-
 const team = (alias: string, is_owner: boolean): Workspace => ({
   workspace_alias: alias,
   workspace_name: `Team ${alias}`,

@@ -16,7 +16,6 @@ import { STREAMING_STATES, type StreamingRecorderState } from './streamingState'
 import { StreamingRecorder } from './StreamingRecorder';
 import { StreamingRecorderProvider, useStreamingRecorderContext } from './StreamingRecorderContext';
 
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 jest.mock('@/api/meeting', () => ({
   ...jest.requireActual('@/api/meeting'),
   apiCreateMeeting: jest.fn(),

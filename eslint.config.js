@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/blank/*', 'bench/.out/*', 'e2e/.out/*'],
   },
   {
-    files: ['jest/**/*.js', 'jest.config.js', '**/*.test.{ts,tsx}'],
+    files: ['jest/**/*.js', 'jest.config.js', 'scripts/**/*.cjs', '**/*.test.{ts,tsx}'],
     languageOptions: { globals: { jest: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' } },
   },
   {

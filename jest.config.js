@@ -2,13 +2,7 @@
 // presets (each picks its platform's files and branches), contract tests of the REST
 // client over real HTTP (jest-expo resolution, node environment), and the fake
 // backend's and the local stack's own tests (plain node).
-const { parseEnv } = require('node:util');
-const { readFileSync } = require('node:fs');
-
-const localEnv = parseEnv(readFileSync(`${__dirname}/.env.development`, 'utf8'));
-for (const [key, value] of Object.entries(localEnv)) {
-  if (process.env[key] === undefined) process.env[key] = value;
-}
+require('./scripts/localEnv.cjs').loadLocalEnv();
 
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/app/$1' };
 const transformIgnorePatterns = [

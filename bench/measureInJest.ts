@@ -1,11 +1,9 @@
 // Runs one measurement file inside jest-expo, so it gets the app's module set-up
 // (aliases, native mocks, build keys), and passes its printed figures through.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseEnv } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -28,10 +26,12 @@ export function measureInJest(file: string, { overHttp = false } = {}): void {
     testTimeout: 120000,
   };
   // The build keys of a local build, as the app's jest set-up reads them.
-  const localEnv = parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
+  const { localEnv } = require(
+    join(root, 'scripts', 'localEnv.cjs'),
+  ) as typeof import('../scripts/localEnv.cjs');
   const result = spawnSync('npx', ['jest', '--config', JSON.stringify(config), '--silent'], {
     cwd: root,
-    env: { ...localEnv, ...process.env },
+    env: localEnv() as NodeJS.ProcessEnv,
     stdio: ['ignore', 'inherit', 'pipe'],
     encoding: 'utf8',
   });

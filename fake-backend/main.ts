@@ -1,9 +1,7 @@
 // `npm run fake-backend`: both services, the fake web application and Azurite on
 // the fixed 127.0.0.1 ports of .env.development. `--large` seeds the benchmark
 // account too (10,000 meetings).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parseEnv } from 'node:util';
+import { localEnv } from '../scripts/localEnv.cjs';
 
 import { startAzurite } from './azurite';
 import { startFakeBackend } from './server';
@@ -13,10 +11,7 @@ function portOf(url: string): number {
 }
 
 async function main() {
-  const env = {
-    ...parseEnv(readFileSync(join(__dirname, '..', '.env.development'), 'utf8')),
-    ...process.env,
-  };
+  const env = localEnv();
   const azurite = await startAzurite(Number(env.AZURITE_BLOB_PORT));
   const backend = await startFakeBackend({
     accountPort: portOf(env.API_ENDPOINT_ACCOUNT!),

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { parseEnv } from 'node:util';
+import { localEnv } from '../../scripts/localEnv.cjs';
 
 import { startRelay, type RelayHandle } from '../relay';
 
@@ -8,10 +6,7 @@ export type TestRelay = RelayHandle & { username: string; credential: string };
 
 // The relay of the local env file (its own ports from the environment where a worktree sets them).
 export async function startTestRelay(): Promise<TestRelay> {
-  const env = {
-    ...parseEnv(readFileSync(join(__dirname, '..', '..', '.env.development'), 'utf8')),
-    ...process.env,
-  } as Record<string, string>;
+  const env = localEnv();
   const relay = await startRelay({
     url: env.ICE_URL,
     username: env.ICE_USERNAME,

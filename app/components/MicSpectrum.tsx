@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLatest } from '@/hooks/useLatest';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { Box } from './Box';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Box, points } from '@/components/Box';
-import { SvgIcon } from '@/components/Icon';
-import { H3Medium } from '@/components/text/textStyles';
 import { useText } from '@/i18n';
+
+import { Box, points } from './Box';
+import { SvgIcon } from './Icon';
+import { H3Medium } from './text/textStyles';
 
 export type StackHeaderProps = {
   navigation?: { goBack?: () => void; canGoBack?: () => boolean };

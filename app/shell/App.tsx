@@ -11,7 +11,7 @@ import { AppNavigator } from './AppNavigator';
 import { Maintenance } from './Maintenance';
 import { appUpdates } from './updates';
 import { useInitializationAppState, type StartupSteps } from './useInitializationAppState';
-import { useIsBlockingAction } from './useIsBlockingAction';
+import { useIsBlockingAction } from '@/hooks/useIsBlockingAction';
 
 /** The start-up gate: the logo until the stores and texts are ready, then the navigator. */
 export function App({ steps }: { steps?: StartupSteps }) {

@@ -23,7 +23,7 @@ import { initialLink } from './initialLink';
 import { ModalBackground } from './ModalBackground';
 import { createLinking } from './linking';
 import { SCREENS, SIGNED_IN_SCREENS, type RootStackParamList } from './routes';
-import { StackHeader } from './StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { useCheckVersion } from './useCheckVersion';
 import { useScreens } from './useScreens';
 

@@ -9,7 +9,7 @@ import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppError } from '@/utils/AppError';
 
 import { AppOverlay } from './AppOverlay';
-import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 
 const codes = () => useErrorStore.getState().errorList.map((entry) => (entry.err as AppError).code);
 

@@ -10,8 +10,8 @@ import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { errorCode, staleErrorIds, staleToastIds } from './overlayRules';
-import { useAppStateStatus } from './useAppStateStatus';
-import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
+import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 
 const noop = () => undefined;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
-import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 
 /**
  * The screens behind the overlays, the page's main landmark: hidden from the Android

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { i18n, initI18n } from '@/i18n';
 
 import { NO_TAB_SCREENS, SCREENS, TABS, tabIconName } from './routes';
-import { StackHeader } from './StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { useScreens } from './useScreens';
 
 describe('route table', () => {

@@ -13,7 +13,7 @@ import { AppConfig } from '@/utils/config';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 import { logger } from '@/utils/logger';
 
-import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 import { useCheckVersion, useOpenStore } from './useCheckVersion';
 import { testOn } from '../../jest/platform';
 

@@ -9,7 +9,7 @@ import { AppConfig } from '@/utils/config';
 import { handleObservableError } from '@/utils/handleObservableError';
 import { logger } from '@/utils/logger';
 
-import { useBlockingNoticeStore } from './useBlockingNoticeStore';
+import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 import { useOpenStore } from './useOpenStore';
 import { versionVerdict } from './versionRules';
 

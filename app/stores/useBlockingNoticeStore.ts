@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { PopupOptions } from '@/stores/useOverlayStore';
+import type { PopupOptions } from './useOverlayStore';
 
 // The maintenance or mandatory-update notice. It lives outside the overlay store so
 // that nothing can dismiss or replace it: it stays for the rest of the process.

@@ -5,9 +5,9 @@ import type { RowMap, SwipeListView as LibSwipeListView } from 'react-native-swi
 import type { Observable } from 'rxjs';
 
 import { useLatest } from '@/hooks/useLatest';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { TAB_NAMES } from '@/shell/routeNames';
-import { StackHeader } from '@/shell/StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { TabHeader, type TabHeaderProps } from '@/screens/Tab/TabHeader';
 
 import { Box } from '../Box';

@@ -4,7 +4,7 @@ import { catchError, finalize } from 'rxjs';
 
 import { Box, ListLoading, Screen, Scroll } from '@/components';
 import { ReuploadNeededAlert } from '@/components/ReuploadNeededAlert';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { useUserStore } from '@/stores/useUserStore';
 import { handleObservableError } from '@/utils/handleObservableError';
 

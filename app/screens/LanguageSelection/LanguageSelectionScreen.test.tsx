@@ -7,7 +7,7 @@ import { Subject, throwError } from 'rxjs';
 
 import { apiAnalyzeTranslation } from '@/api';
 import { initI18n, switchUiLanguage, uiLanguage } from '@/i18n';
-import { StackHeader } from '@/shell/StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';

@@ -11,7 +11,7 @@ import { LOAD_THROTTLE_MS, POLL_INTERVAL_MS, useDetailLoader } from './useDetail
 
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => true }));
 // The session store loads the sign-in providers; their native sides are absent here.
-jest.mock('@/shell/useAppStateStatus', () => ({ useAppStateStatus: () => 'active' }));
+jest.mock('@/hooks/useAppStateStatus', () => ({ useAppStateStatus: () => 'active' }));
 
 type Load = { answer: Subject<true>; deps: LoadDeps };
 const mockLoads: Load[] = [];

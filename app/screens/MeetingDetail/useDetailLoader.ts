@@ -14,7 +14,7 @@ import {
 } from 'rxjs';
 
 import { apiGetAnalysisDetail } from '@/api';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { MEETING_STATUS, type MeetingStatus } from '@/utils/constants';
 import { error as logError } from '@/utils/logger';

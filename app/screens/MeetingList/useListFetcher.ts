@@ -4,7 +4,7 @@ import { filter, tap } from 'rxjs';
 
 import { apiGetMeetingList } from '@/api';
 import { usePagingFetcher, type PagingFetcher } from '@/hooks';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { normalizeMeetingItem, useUserStore, type MeetingItem } from '@/stores/useUserStore';
 
 import { meetingListRequest, needsRepoll, type MeetingListFilter } from './listRules';

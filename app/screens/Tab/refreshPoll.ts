@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 
 import { useRefreshLocalRecordings } from '@/hooks';
-import { useAppStateStatus } from '@/shell/useAppStateStatus';
+import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { useUserStore } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { catchError, finalize } from 'rxjs';
 
-import { useIsBlockingAction } from '@/shell/useIsBlockingAction';
+import { useIsBlockingAction } from '@/hooks/useIsBlockingAction';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import {
   useUserStore,

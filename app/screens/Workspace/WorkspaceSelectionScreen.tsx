@@ -19,7 +19,7 @@ import { Button } from '@/components/Button';
 import { useProcessLock } from '@/hooks';
 import { useText } from '@/i18n';
 import { apiGetWorkspacesMemberCount } from '@/api';
-import { StackHeader } from '@/shell/StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useUserStore, WORKSPACE_PERSONAL_ALIAS, type Workspace } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useText } from '@/i18n';
-import { useIsBlockingAction } from '@/shell/useIsBlockingAction';
+import { useIsBlockingAction } from '@/hooks/useIsBlockingAction';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 /**

@@ -5,7 +5,7 @@ import { debounceTime, Subject } from 'rxjs';
 import { Body14Regular, Body16Regular, FlatList, Screen, StickyScreenBottomBox } from '@/components';
 import { Transcript, type TranscriptSegment } from '@/components/transcript';
 import { useText } from '@/i18n';
-import { StackHeader } from '@/shell/StackHeader';
+import { StackHeader } from '@/components/StackHeader';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { DISPLAY_MODE } from '@/utils/constants';
 

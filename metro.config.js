@@ -8,4 +8,10 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The list benchmark's build of the alternative list (never the app's own build).
+if (process.env.BENCH_LIST_VIEW === 'flash') {
+  config.resolver.resolveRequest = (context, name, platform) =>
+    context.resolveRequest(context, name === './listView' ? './listView.flash' : name, platform);
+}
+
 module.exports = config;

@@ -1,6 +1,7 @@
 // The benchmark account's 10,000 meetings in the app's meeting list, in Chromium: the
 // time for a further page and for a search, the scroll frame time over the loaded rows
-// and the JS heap, once with page 1 loaded and once with 50 pages loaded.
+// and the JS heap, once with page 1 loaded and once with 50 pages loaded; the kit's
+// list as built, then with the alternative list behind it (BENCH_LIST_VIEW=flash).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +21,15 @@ import {
   storedSession,
 } from '../e2e/journeys/shellSeed';
 
-const WEB_DIR = join(ROOT, 'bench', '.out', 'list-web');
+type Variant = { name: string; dir: string; env: Record<string, string> };
+const VARIANTS: Variant[] = [
+  { name: 'FlatList (kit)', dir: join(ROOT, 'bench', '.out', 'list-web'), env: {} },
+  {
+    name: 'FlashList',
+    dir: join(ROOT, 'bench', '.out', 'list-flash-web'),
+    env: { BENCH_LIST_VIEW: 'flash' },
+  },
+];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DEEP_PAGE = 50;
 const GOAL = 1.5;
@@ -32,12 +41,12 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 type Figures = { pageMs: number; searchMs: number; frameMs: number; heapMiB: number };
 
-function exportApp(): void {
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(WEB_DIR, 'index.html'))) return;
-  const build = spawnSync('node', [join(ROOT, 'scripts', 'export.mjs'), 'web', WEB_DIR], {
+function exportApp({ dir, env: extra }: Variant): void {
+  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(dir, 'index.html'))) return;
+  const build = spawnSync('node', [join(ROOT, 'scripts', 'export.mjs'), 'web', dir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) throw new Error('web export failed');
 }
@@ -170,9 +179,11 @@ async function measure(context: BrowserContext, page: Page): Promise<[Figures, F
   return [first, deep];
 }
 
-async function main(): Promise<void> {
-  exportApp();
-  const stack = await startStack(WEB_DIR, { relay: 'optional' });
+type Results = { variant: Variant; first: Figures[]; deep: Figures[] };
+
+async function measureVariant(variant: Variant): Promise<Results> {
+  exportApp(variant);
+  const stack = await startStack(variant.dir, { relay: 'optional' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -211,32 +222,47 @@ async function main(): Promise<void> {
     await browser.close();
     await stack.stop();
   }
-  report(first, deep);
+  return { variant, first, deep };
 }
 
-function report(first: Figures[], deep: Figures[]): void {
+async function main(): Promise<void> {
+  const results: Results[] = [];
+  for (const variant of VARIANTS) results.push(await measureVariant(variant));
+  report(results);
+}
+
+function report(results: Results[]): void {
   const rows: [string, keyof Figures, string][] = [
     ['further page', 'pageMs', 'ms'],
     ['search', 'searchMs', 'ms'],
     ['scroll frame time', 'frameMs', 'ms'],
     ['JS heap', 'heapMiB', 'MiB'],
   ];
+  const cell = (text: string) => text.padStart(10);
+  process.stdout.write(`\nmeeting list, 10,000 meetings (median of ${RUNS})\n`);
   process.stdout.write(
-    `\nmeeting list, 10,000 meetings (median of ${RUNS})   page 1   page ${DEEP_PAGE}   ratio\n`,
+    `${''.padEnd(20)}${results.map(({ variant }) => `${variant.name.padStart(36)}`).join('')}\n`,
   );
-  const ratios: number[] = [];
+  process.stdout.write(
+    `${''.padEnd(20)}${results.map(() => `${cell('page 1')}${cell(`page ${DEEP_PAGE}`)}${cell('ratio')}      `).join('')}\n`,
+  );
+  const ratios = new Map<Results, number[]>(results.map((result) => [result, []]));
   for (const [label, key, unit] of rows) {
-    const a = median(first.map((f) => f[key]));
-    const b = median(deep.map((f) => f[key]));
-    const ratio = b / a;
-    if (key !== 'heapMiB') ratios.push(ratio);
+    let line = label.padEnd(20);
+    for (const result of results) {
+      const a = median(result.first.map((f) => f[key]));
+      const b = median(result.deep.map((f) => f[key]));
+      if (key !== 'heapMiB') ratios.get(result)?.push(b / a);
+      line += `${cell(`${a.toFixed(1)} ${unit}`)}${cell(`${b.toFixed(1)} ${unit}`)}${cell((b / a).toFixed(2))}      `;
+    }
+    process.stdout.write(`${line}\n`);
+  }
+  for (const result of results) {
+    const met = (ratios.get(result) ?? []).every((r) => r <= GOAL);
     process.stdout.write(
-      `${label.padEnd(42)} ${`${a.toFixed(1)} ${unit}`.padStart(10)} ${`${b.toFixed(1)} ${unit}`.padStart(10)} ${ratio.toFixed(2).padStart(6)}\n`,
+      `${result.variant.name}: goal (page, search and frame time at page ${DEEP_PAGE} at most ${GOAL}x page 1) ${met ? 'met' : 'NOT met'}\n`,
     );
   }
-  process.stdout.write(
-    `goal: page, search and frame time at page ${DEEP_PAGE} at most ${GOAL}x page 1: ${ratios.every((r) => r <= GOAL) ? 'met' : 'NOT met'}\n`,
-  );
 }
 
 main().catch((error: unknown) => {

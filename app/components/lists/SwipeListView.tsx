@@ -1,10 +1,14 @@
-import { memo, type ComponentType, type ReactNode, type Ref } from 'react';
+import { memo, useMemo, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   SwipeListView as LibSwipeListView,
   SwipeRow as LibSwipeRow,
   type IPropsSwipeListView,
   type IPropsSwipeRow,
+  type RowMap,
 } from 'react-native-swipe-list-view';
+
+import { renderListView } from './listView';
+import { mergeRefs } from './mergeRefs';
 
 import { useSharedScrollProps, type SharedScrollProps } from './useSharedScrollProps';
 
@@ -13,7 +17,23 @@ export type SwipeListViewProps<T> = Omit<Partial<IPropsSwipeListView<T>>, 'conte
 
 function KitSwipeListView<T>({ ref, ...props }: SwipeListViewProps<T>) {
   const shared = useSharedScrollProps(props);
-  return <LibSwipeListView<T> ref={ref} {...(shared as Partial<IPropsSwipeListView<T>>)} />;
+  const [own] = useState(() => ({ current: null as LibSwipeListView<T> | null }));
+  const merged = useMemo(() => mergeRefs<LibSwipeListView<T>>(own, ref), [own, ref]);
+  const renderList = useMemo(() => {
+    const draw = renderListView;
+    if (!draw) return undefined;
+    // The swipe list hands a custom list no row map of its own.
+    const rows = () => (own.current as unknown as { _rows: RowMap<unknown> } | null)?._rows ?? {};
+    return (props: object, setRef: unknown, onScroll: unknown, renderItem: unknown) =>
+      draw(props, setRef as never, onScroll as never, renderItem as never, rows);
+  }, [own]);
+  return (
+    <LibSwipeListView<T>
+      ref={merged}
+      {...(shared as Partial<IPropsSwipeListView<T>>)}
+      {...(renderList ? { renderListView: renderList } : {})}
+    />
+  );
 }
 
 export const SwipeListView = memo(KitSwipeListView) as typeof KitSwipeListView;

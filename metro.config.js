@@ -8,10 +8,10 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-// The list benchmark's build of the alternative list (never the app's own build).
-if (process.env.BENCH_LIST_VIEW === 'flash') {
+// The list benchmark's build with the platform's FlatList (never the app's own build).
+if (process.env.BENCH_LIST_VIEW === 'flat') {
   config.resolver.resolveRequest = (context, name, platform) =>
-    context.resolveRequest(context, name === './listView' ? './listView.flash' : name, platform);
+    context.resolveRequest(context, name === './listView' ? './listView.flat' : name, platform);
 }
 
 module.exports = config;

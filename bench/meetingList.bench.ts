@@ -1,7 +1,7 @@
 // The benchmark account's 10,000 meetings in the app's meeting list, in Chromium: the
 // time for a further page and for a search, the scroll frame time over the loaded rows
 // and the JS heap, once with page 1 loaded and once with 50 pages loaded; the kit's
-// list as built, then with the alternative list behind it (BENCH_LIST_VIEW=flash).
+// list as built (FlashList), then with the platform's FlatList behind it (BENCH_LIST_VIEW=flat).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,11 +23,11 @@ import {
 
 type Variant = { name: string; dir: string; env: Record<string, string> };
 const VARIANTS: Variant[] = [
-  { name: 'FlatList (kit)', dir: join(ROOT, 'bench', '.out', 'list-web'), env: {} },
+  { name: 'FlashList (kit)', dir: join(ROOT, 'bench', '.out', 'list-web'), env: {} },
   {
-    name: 'FlashList',
-    dir: join(ROOT, 'bench', '.out', 'list-flash-web'),
-    env: { BENCH_LIST_VIEW: 'flash' },
+    name: 'FlatList',
+    dir: join(ROOT, 'bench', '.out', 'list-flat-web'),
+    env: { BENCH_LIST_VIEW: 'flat' },
   },
 ];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -108,7 +108,9 @@ async function nextPage(page: Page): Promise<{ ms: number; number: number }> {
   // A list already at its end asks once it has laid out what came last.
   const nudge = setInterval(() => void scrollToEnd().catch(() => undefined), 1000);
   try {
-    const response = await answer;
+    const response = await answer.catch((error: unknown) => {
+      throw new Error(`no page asked for after page ${before}`, { cause: error });
+    });
     await drawn(page);
     const askedAt = response.request().timing().startTime;
     return { ms: Date.now() - askedAt, number: Number(new URL(response.url()).searchParams.get('page')) };

@@ -1,6 +1,7 @@
 // A screen test that loads the app's modules can pass 5 s on a busy machine; a hang still fails.
 jest.setTimeout(20_000);
 require('react-native-gesture-handler/jestSetup');
+require('@shopify/flash-list/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock(

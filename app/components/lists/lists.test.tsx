@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList as RNFlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -260,7 +261,23 @@ describe('SwipeListView', () => {
     expect(screen.getByText('Row one')).toBeOnTheScreen();
     expect(screen.getByText('Delete')).toBeOnTheScreen();
     expect(typeof ref.current?.closeAllOpenRows).toBe('function');
-    expect(contentStyle(RNFlatList as never)).toMatchObject({ paddingBottom: 16 });
+    expect(contentStyle(FlashList as never)).toMatchObject({ paddingBottom: 16 });
+  });
+
+  it('puts the gap between rows as a separator, the content keeping its padding', () => {
+    render(
+      <SwipeListView
+        data={[{ key: 'r1' }, { key: 'r2' }]}
+        renderItem={({ item }: { item: { key: string } }) => <Text>{item.key}</Text>}
+        pt={2}
+        gap={2}
+      />,
+    );
+    const list = screen.UNSAFE_getByType(FlashList as never);
+    expect(contentStyle(FlashList as never)).toEqual({ paddingTop: 8 });
+    const Separator = list.props.ItemSeparatorComponent;
+    render(<Separator />);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(View).props.style)).toEqual({ height: 8 });
   });
 });
 

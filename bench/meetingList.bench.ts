@@ -181,7 +181,7 @@ async function measure(context: BrowserContext, page: Page): Promise<[Figures, F
   return [first, deep];
 }
 
-type Results = { variant: Variant; first: Figures[]; deep: Figures[] };
+type Results = { variant: Variant; first: Figures[]; deep: Figures[]; failures: string[] };
 
 async function measureVariant(variant: Variant): Promise<Results> {
   exportApp(variant);
@@ -193,6 +193,7 @@ async function measureVariant(variant: Variant): Promise<Results> {
   });
   const first: Figures[] = [];
   const deep: Figures[] = [];
+  const failures: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       await control.reset({ large: true });
@@ -215,16 +216,21 @@ async function measureVariant(variant: Variant): Promise<Results> {
           await page.screenshot({ path: join(ROOT, 'bench', '.out', 'list-failed.png') });
           throw error;
         });
-      const [one, fifty] = await measure(context, page);
-      first.push(one);
-      deep.push(fifty);
+      // A run that stalls is told in the report; the other list is still measured.
+      try {
+        const [one, fifty] = await measure(context, page);
+        first.push(one);
+        deep.push(fifty);
+      } catch (error) {
+        failures.push(`run ${run + 1}: ${error instanceof Error ? error.message : String(error)}`);
+      }
       await context.close();
     }
   } finally {
     await browser.close();
     await stack.stop();
   }
-  return { variant, first, deep };
+  return { variant, first, deep, failures };
 }
 
 async function main(): Promise<void> {
@@ -241,7 +247,7 @@ function report(results: Results[]): void {
     ['JS heap', 'heapMiB', 'MiB'],
   ];
   const cell = (text: string) => text.padStart(10);
-  process.stdout.write(`\nmeeting list, 10,000 meetings (median of ${RUNS})\n`);
+  process.stdout.write(`\nmeeting list, 10,000 meetings (median of the runs that finished, of ${RUNS})\n`);
   process.stdout.write(
     `${''.padEnd(20)}${results.map(({ variant }) => `${variant.name.padStart(36)}`).join('')}\n`,
   );
@@ -252,6 +258,10 @@ function report(results: Results[]): void {
   for (const [label, key, unit] of rows) {
     let line = label.padEnd(20);
     for (const result of results) {
+      if (result.first.length === 0) {
+        line += `${cell('-')}${cell('-')}${cell('-')}      `;
+        continue;
+      }
       const a = median(result.first.map((f) => f[key]));
       const b = median(result.deep.map((f) => f[key]));
       if (key !== 'heapMiB') ratios.get(result)?.push(b / a);
@@ -260,10 +270,11 @@ function report(results: Results[]): void {
     process.stdout.write(`${line}\n`);
   }
   for (const result of results) {
-    const met = (ratios.get(result) ?? []).every((r) => r <= GOAL);
+    const met = result.first.length > 0 && (ratios.get(result) ?? []).every((r) => r <= GOAL);
     process.stdout.write(
-      `${result.variant.name}: goal (page, search and frame time at page ${DEEP_PAGE} at most ${GOAL}x page 1) ${met ? 'met' : 'NOT met'}\n`,
+      `${result.variant.name}: goal (page, search and frame time at page ${DEEP_PAGE} at most ${GOAL}x page 1) ${met ? 'met' : 'NOT met'}; ${result.first.length} of ${RUNS} runs finished\n`,
     );
+    for (const failure of result.failures) process.stdout.write(`  ${failure}\n`);
   }
 }
 

@@ -110,9 +110,11 @@ export function AField(props: AFieldProps) {
         overflow="hidden"
         {...formField.inputBox}
         {...inputBoxStyled}
-        // Stays a pressable box in both states, so the input is never remounted.
-        onPress={() => input.current?.focus()}
-        disabled={focused}
+        // Stays a pressable box in both states, so the input is never remounted; never
+        // disabled, since that would announce the focused input inside as disabled.
+        onPress={() => {
+          if (!focused) input.current?.focus();
+        }}
         withoutFeedback
         // The input inside is the field's one stop for the keyboard and the reader.
         accessible={false}

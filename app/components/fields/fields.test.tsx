@@ -50,12 +50,27 @@ describe('AField', () => {
   it('draws icon slots only after the line height is measured', () => {
     const onLeadingPress = jest.fn();
     render(
-      <AField label="Name" leadingIconName="search" leadingIconLabel="find" onLeadingPress={onLeadingPress} />,
+      <AField
+        label="Name"
+        leadingIconName="search"
+        leadingIconLabel="find"
+        onLeadingPress={onLeadingPress}
+      />,
     );
     expect(screen.queryByLabelText('find')).toBeNull();
     measureLine();
     fireEvent.press(screen.getByLabelText('find'));
     expect(onLeadingPress).toHaveBeenCalled();
+  });
+
+  it('never marks the box around a focused input as disabled, which readers would pass on to the input', () => {
+    render(<AField label="Name" />);
+    fireEvent(input(), 'focus');
+    let disabledAncestors = 0;
+    for (let node = input().parent; node; node = node.parent) {
+      if (node.props.accessibilityState?.disabled || node.props['aria-disabled']) disabledAncestors += 1;
+    }
+    expect(disabledAncestors).toBe(0);
   });
 
   it('places the whole field with layout properties and passes the rest to the input', () => {

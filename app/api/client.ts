@@ -10,7 +10,6 @@ import {
 } from 'axios';
 import { Observable } from 'rxjs';
 
-import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppError } from '@/utils/AppError';
 import { buildKeys } from '@/utils/buildKeys';
 import { BE_CODE } from '@/utils/constants';
@@ -21,6 +20,7 @@ import { attachCookies, clearSessionCookies, withoutCookies } from './cookies';
 import {
   clearSession,
   currentWorkspaceAlias,
+  dismissAllOverlays,
   exitWorkspace,
   sessionTokens,
   storeSessionTokens,
@@ -302,7 +302,7 @@ const tokenExpired = () => new AppError(AppError.AUTH_TOKEN_EXPIRED, 'token expi
 export function forceLogout(): void {
   clearSession();
   clearSessionCookies();
-  useOverlayStore.getState().dismissAllOverlay();
+  dismissAllOverlays();
 }
 
 type RefreshOutcome =

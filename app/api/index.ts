@@ -13,8 +13,10 @@ export {
   type RequestConfig,
 } from './client';
 export {
+  registerOverlayAccess,
   registerSessionAccess,
   registerWorkspaceAccess,
+  type OverlayAccess,
   type SessionAccess,
   type WorkspaceAccess,
 } from './storeAccess';

@@ -17,8 +17,14 @@ export type WorkspaceAccess = {
   exitWorkspace: () => void;
 };
 
+export type OverlayAccess = {
+  /** The overlay store's `dismissAllOverlay`. */
+  dismissAll: () => void;
+};
+
 let sessionAccess: SessionAccess | undefined;
 let workspaceAccess: WorkspaceAccess | undefined;
+let overlayAccess: OverlayAccess | undefined;
 
 export function registerSessionAccess(access: SessionAccess): void {
   sessionAccess = access;
@@ -26,6 +32,10 @@ export function registerSessionAccess(access: SessionAccess): void {
 
 export function registerWorkspaceAccess(access: WorkspaceAccess): void {
   workspaceAccess = access;
+}
+
+export function registerOverlayAccess(access: OverlayAccess): void {
+  overlayAccess = access;
 }
 
 const NO_TOKENS = { accessToken: '', refreshToken: '' };
@@ -50,4 +60,8 @@ export function currentWorkspaceAlias(): string | undefined {
 
 export function exitWorkspace(): void {
   workspaceAccess?.exitWorkspace();
+}
+
+export function dismissAllOverlays(): void {
+  overlayAccess?.dismissAll();
 }

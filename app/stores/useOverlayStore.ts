@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 
+import { registerOverlayAccess } from '@/api/storeAccess';
 import { randomUuid } from '@/utils/uuid';
 
 /** What the user chose before a capture. */
@@ -149,3 +150,5 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
     recording?.context.onDismiss();
   },
 }));
+
+registerOverlayAccess({ dismissAll: () => useOverlayStore.getState().dismissAllOverlay() });

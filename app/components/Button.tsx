@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { logger } from '@/utils/logger';
 
 import { Box, type BoxProps } from './Box';
-import { SvgIcon } from './Icon';
+import { type IconName, SvgIcon } from './Icon';
 import { Body16Regular, NunitoBody12Bold, NunitoBody16Bold } from './text/textStyles';
 import type { TextProps } from './text/Text';
 import { useTheme } from './theme/ThemeProvider';
@@ -17,7 +17,7 @@ export type ButtonProps = Omit<BoxProps, 'children' | 'onPress'> & {
   loading?: boolean;
   disabled?: boolean;
   Text?: ComponentType<TextProps>;
-  icon?: string;
+  icon?: IconName;
   onPress: () => void;
 };
 

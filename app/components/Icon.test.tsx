@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { SvgIcon } from './Icon';
+import { type IconName, SvgIcon } from './Icon';
 import { ICON_SET } from './icons';
 import { toPascalCase } from './nameCase';
 
-const USED_NAMES = [
+const USED_NAMES: IconName[] = [
   'add',
   'apple',
   'google',
@@ -94,7 +94,7 @@ describe('SvgIcon', () => {
   });
 
   it('draws nothing for a name outside the set', () => {
-    render(<SvgIcon testID="icon" name="no-such-icon" size={24} />);
+    render(<SvgIcon testID="icon" name={'no-such-icon' as IconName} size={24} />);
     expect(paints('icon')).toEqual([]);
   });
 

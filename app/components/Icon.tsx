@@ -3,11 +3,14 @@ import type { View } from 'react-native';
 
 import { Box, type BoxProps } from './Box';
 import { ICON_SET } from './icons';
+import type { IconName } from './icons/iconArt';
 import { toPascalCase } from './nameCase';
 import { colors } from './theme/theme';
 
+export type { IconName };
+
 export type SvgIconProps = Omit<BoxProps, 'size'> & {
-  name: string;
+  name: IconName;
   /** A colour text, not a theme path. */
   color?: string;
   size: number;
@@ -27,12 +30,7 @@ export const SvgIcon = memo(function SvgIcon({
   const Drawing = ICON_SET[toPascalCase(name) ?? ''];
   const slop = size < MIN_TOUCH ? (MIN_TOUCH - size) / 2 : 0;
   return (
-    <Box
-      ref={ref}
-      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
-      {...props}
-      size={size}
-    >
+    <Box ref={ref} hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }} {...props} size={size}>
       {Drawing ? <Drawing color={color} /> : null}
     </Box>
   );

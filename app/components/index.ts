@@ -15,7 +15,7 @@ export * from './text/textStyles';
 export { RichText, type RichTextProps } from './text/RichText';
 
 // Icons, images and name cases
-export { SvgIcon, type SvgIconProps } from './Icon';
+export { type IconName, SvgIcon, type SvgIconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
 export { ImageBg, type ImageBgProps } from './ImageBg';
 export { StretchImage } from './StretchImage';

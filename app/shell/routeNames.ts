@@ -1,3 +1,5 @@
+import type { IconName } from '@/components/Icon';
+
 // Route names in screen order. Route names are upper camel case; their link paths
 // are kebab case and their header-title keys snake case.
 export const ROUTE_NAMES = [
@@ -55,8 +57,8 @@ export function headerKey(name: string): string {
   return `${words(name).join('_')}_header`;
 }
 
-const TAB_ICONS: Partial<Record<string, string>> = { Home: 'home', MeetingList: 'clipboard-list' };
+const TAB_ICONS: Partial<Record<string, IconName>> = { Home: 'home', MeetingList: 'clipboard-list' };
 
-export function tabIconName(route: string): string {
+export function tabIconName(route: string): IconName {
   return TAB_ICONS[route] ?? 'home';
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 
+import type { IconName } from '@/components/Icon';
+
 import { registerOverlayAccess } from '@/api/storeAccess';
 import { randomUuid } from '@/utils/uuid';
 
@@ -58,7 +60,7 @@ export type BottomSheetOptions = {
 export type ToastOptions = {
   content?: string;
   status?: string;
-  leadingIconName?: string;
+  leadingIconName?: IconName;
   showClose?: boolean;
   fromTop?: boolean;
   atOffsetY?: number;

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type Ref } from 'react';
 import { TextInput as PlatformTextInput, type LayoutChangeEvent } from 'react-native';
 
 import { Box, points, splitBoxStyledProps } from '../Box';
-import { SvgIcon } from '../Icon';
+import { type IconName, SvgIcon } from '../Icon';
 import { Body12Regular, Body16Regular } from '../text/textStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { useFontFace } from '../useAppFonts';
@@ -15,7 +15,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 type IconSlotProps = {
-  name: string;
+  name: IconName;
   label?: string;
   onPress?: () => void;
   side: 'leading' | 'trailing';

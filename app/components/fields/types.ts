@@ -2,6 +2,7 @@ import type { ReactElement, Ref } from 'react';
 import type { TextInputProps as PlatformTextInputProps } from 'react-native';
 
 import type { BoxProps } from '../Box';
+import type { IconName } from '../Icon';
 import type { SpacingSizeProps } from '../boxStyle';
 
 /** What a field's caller can do with its input. */
@@ -60,8 +61,8 @@ export type AFieldOwnProps = {
   invalidText?: string;
   helpText?: string;
   alwaysShowAssistive?: boolean;
-  leadingIconName?: string;
-  trailingIconName?: string;
+  leadingIconName?: IconName;
+  trailingIconName?: IconName;
   onLeadingPress?: () => void;
   onTrailingPress?: () => void;
   /** What a press on the icon does, for assistive readers; the icon's name is no name. */

@@ -8,7 +8,7 @@ export type IconMark =
 
 const ring = (r = 9): IconMark => ({ circle: [12, 12, r] });
 
-export const ICON_ART: Record<string, IconMark[]> = {
+export const ICON_ART = {
   add: [{ path: 'M12 5v14M5 12h14' }],
   apple: [
     {
@@ -69,4 +69,7 @@ export const ICON_ART: Record<string, IconMark[]> = {
   smile: [ring(), { path: 'M8.5 14a4 4 0 0 0 7 0M9 9.5v.5M15 9.5v.5' }],
   undo: [{ path: 'M4.5 9H15a5 5 0 0 1 0 10H8M8.5 5L4.5 9l4 4' }],
   user: [{ circle: [12, 8, 4] }, { path: 'M4 21a8 8 0 0 1 16 0' }],
-};
+} satisfies Record<string, IconMark[]>;
+
+/** The name of an icon of the set. */
+export type IconName = keyof typeof ICON_ART;

@@ -1,3 +1,4 @@
+import type { IconName } from '@/components/Icon';
 import type { ColorPath } from '@/components/theme/theme';
 import type { TextKey } from '@/i18n';
 import { log } from '@/utils/analytics';
@@ -6,7 +7,7 @@ import { log } from '@/utils/analytics';
 export type AccountListItem = {
   key: string;
   title: string;
-  icon?: string;
+  icon?: IconName;
   color?: ColorPath;
   /** Absent: a chevron; "switch": the kit's switch; "none": nothing. */
   trailing?: 'switch' | 'none';

@@ -1,4 +1,4 @@
-import { Body14Regular, Body16Regular, Box, NameBar, SvgIcon } from '@/components';
+import { Body14Regular, Body16Regular, Box, type IconName, NameBar, SvgIcon } from '@/components';
 import { useText, type TextKey } from '@/i18n';
 
 import { useMeetingDetailContext } from './MeetingDetailProvider';
@@ -7,7 +7,7 @@ import { useOpenSpeakerEditSheet } from './SheetSpeakerEditor';
 
 const HEADER_SPEAKERS = 3;
 
-function TopRow({ icon, label, children }: { icon: string; label: TextKey; children: React.ReactNode }) {
+function TopRow({ icon, label, children }: { icon: IconName; label: TextKey; children: React.ReactNode }) {
   const text = useText();
   return (
     <Box row yalign="center" mt={2} gap={2}>

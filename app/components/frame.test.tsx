@@ -7,6 +7,7 @@ import {
   EAGER_FONT_SOURCES,
   faceFor,
   FONT_SOURCES,
+  type FontFace,
   JAPANESE_FONT_SOURCES,
 } from '@/assets/fonts';
 import { i18n, initI18n } from '@/i18n';
@@ -111,7 +112,7 @@ describe('fonts', () => {
     ['ja-JP', 'Nunito-Bold', 'Nunito-Bold'],
     ['ja-JP', 'constructor', 'constructor'],
   ])('in %s, %s draws as %s', (language, family, face) => {
-    expect(faceFor(family, language)).toBe(face);
+    expect(faceFor(family as FontFace, language)).toBe(face);
   });
 
   it('draws Japanese text and fields in the Japanese faces', async () => {

@@ -2,7 +2,7 @@ import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { cjkFontSources, EAGER_FONT_SOURCES, faceFor } from '@/assets/fonts';
+import { cjkFontSources, EAGER_FONT_SOURCES, faceFor, type FontFace } from '@/assets/fonts';
 import { i18n } from '@/i18n';
 import { error as logError } from '@/utils/logger';
 
@@ -55,9 +55,9 @@ export function useAppFonts(): boolean {
 }
 
 /** The face that draws `family` in the current language; redrawn when it changes. */
-export function useFontFace(family: string): string;
-export function useFontFace(family: string | undefined): string | undefined;
-export function useFontFace(family: string | undefined): string | undefined {
+export function useFontFace(family: FontFace): FontFace;
+export function useFontFace(family: FontFace | undefined): FontFace | undefined;
+export function useFontFace(family: FontFace | undefined): FontFace | undefined {
   const { i18n: current } = useTranslation(undefined, { i18n, useSuspense: false });
   return family === undefined ? undefined : faceFor(family, current?.language);
 }

@@ -50,7 +50,7 @@ const JAPANESE_FACE = {
 } as const satisfies Record<keyof typeof DEFERRED_FONT_SOURCES, keyof typeof JAPANESE_FONT_SOURCES>;
 
 /** The face that draws `family` in `language`: ja-JP takes the Japanese forms. */
-export function faceFor(family: string, language: string | undefined): string {
+export function faceFor(family: FontFace, language: string | undefined): FontFace {
   if (language !== 'ja-JP' || !Object.hasOwn(JAPANESE_FACE, family)) return family;
   return JAPANESE_FACE[family as keyof typeof JAPANESE_FACE];
 }

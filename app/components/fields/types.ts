@@ -1,6 +1,8 @@
 import type { ReactElement, Ref } from 'react';
 import type { TextInputProps as PlatformTextInputProps } from 'react-native';
 
+import type { FontFace } from '@/assets/fonts';
+
 import type { BoxProps } from '../Box';
 import type { IconName } from '../Icon';
 import type { SpacingSizeProps } from '../boxStyle';
@@ -44,7 +46,7 @@ export type InputProps = DateInputProps &
     color?: string;
     fontSize?: number;
     lineHeight?: number;
-    fontFamily?: string;
+    fontFamily?: FontFace;
     placeholderTextColor?: string;
     onFocus?: () => void;
     onBlur?: () => void;

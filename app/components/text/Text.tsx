@@ -7,6 +7,8 @@ import { i18n as appI18n } from '@/i18n';
 
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
+import type { FontFace } from '@/assets/fonts';
+
 import { splitPropsByKeys } from '../Box';
 import { boxStyle, boxStyleKey, TEXT_LAYOUT_KEYS, type TextLayoutProps } from '../boxStyle';
 import { resolveColor } from '../theme/theme';
@@ -15,7 +17,7 @@ export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
 type FontProps = {
   size: number;
-  family?: string;
+  family?: FontFace;
   color?: string;
   textAlign?: TextAlign;
   textDecorationLine?: TextStyle['textDecorationLine'];

@@ -1,8 +1,10 @@
 import { memo } from 'react';
 
+import type { FontFace } from '@/assets/fonts';
+
 import { Text, type TextProps } from './Text';
 
-export type TextStyleSpec = { family: string; size: number; lineHeight: number };
+export type TextStyleSpec = { family: FontFace; size: number; lineHeight: number };
 
 /** The named text styles: a face, a size and a line height each. */
 export const TEXT_STYLES = {

@@ -1,6 +1,8 @@
 // The one theme of the app. Colours are named by dotted paths ("state.error");
 // spacing is in steps of `space` (step n is 4 × n points).
 
+import type { FontFace } from '@/assets/fonts';
+
 export const colors = {
   accent: '#4660DC',
   primary: { dark: '#314294', default: '#4259C9', tint: '#7A8BDE' },
@@ -157,8 +159,10 @@ export const button: Record<ButtonType, ButtonStyle> = {
   },
 };
 
+const FIELD_FACE: FontFace = 'NotoSansTC-Regular';
+
 export const formField = {
-  fontFamily: 'NotoSansTC-Regular',
+  fontFamily: FIELD_FACE,
   fontSize: 16,
   lineHeight: 28.8,
   textColor: colors.text.body,

@@ -64,6 +64,11 @@ describe('SvgIcon', () => {
     expect(new Set(colours)).toEqual(new Set(['#123456']));
   });
 
+  it('draws a theme colour path in the colour it names', () => {
+    render(<SvgIcon testID="icon" name="close" size={24} color="text.list" />);
+    expect(new Set(paints('icon'))).toEqual(new Set(['#837A7A']));
+  });
+
   it('defaults to the title colour', () => {
     render(<SvgIcon testID="icon" name="close" size={24} />);
     expect(new Set(paints('icon'))).toEqual(new Set(['#3C3C3D']));

@@ -5,13 +5,13 @@ import { Box, type BoxProps } from './Box';
 import { ICON_SET } from './icons';
 import type { IconName } from './icons/iconArt';
 import { toPascalCase } from './nameCase';
-import { colors } from './theme/theme';
+import { colors, resolveColor } from './theme/theme';
 
 export type { IconName };
 
 export type SvgIconProps = Omit<BoxProps, 'size'> & {
   name: IconName;
-  /** A colour text, not a theme path. */
+  /** A colour text or a theme colour path. */
   color?: string;
   size: number;
   ref?: Ref<View>;
@@ -31,7 +31,7 @@ export const SvgIcon = memo(function SvgIcon({
   const slop = size < MIN_TOUCH ? (MIN_TOUCH - size) / 2 : 0;
   return (
     <Box ref={ref} hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }} {...props} size={size}>
-      {Drawing ? <Drawing color={color} /> : null}
+      {Drawing ? <Drawing color={resolveColor(color) ?? colors.text.title} /> : null}
     </Box>
   );
 });

@@ -65,7 +65,9 @@ describe('live transcription', () => {
     await liveScreen(page);
     await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
     await control.dropLive();
-    await page.getByText('Connection Lost').waitFor();
+    // A peer that goes without its channels' close reaching the page is found by the
+    // heartbeat, which waits 60 s for an answer.
+    await page.getByText('Connection Lost').waitFor({ timeout: 75_000 });
     // What had arrived went to the first meeting before the popup.
     const [put] = await liveCalls('PUT', '/transcripts');
     expect((put.body as { content: unknown[] }).content.length).toBeGreaterThan(0);
@@ -75,7 +77,7 @@ describe('live transcription', () => {
     await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
     const created = await liveCalls('POST', '/meetings');
     expect(created).toHaveLength(2);
-  });
+  }, 150_000);
 
   it('keeps a final transcript the service refused and sends it after a reload', async () => {
     const app = journey.app();

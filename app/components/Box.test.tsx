@@ -1,11 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, splitBoxStyledProps, splitPropsByKeys } from './Box';
+import { hexColor } from './color';
 import { Divider } from './Divider';
 import { Screen } from './Screen';
 import { StickyScreenBottomBox } from './StickyScreenBottomBox';
+import type { ThemeColor } from './theme/theme';
 
 const mockSafeAreaContext = (insets: { top: number; bottom: number }) =>
   jest.mocked(useSafeAreaInsets).mockReturnValue({ left: 0, right: 0, ...insets });
@@ -106,5 +109,17 @@ describe('screen frame', () => {
     );
     expect(flat('bar').paddingBottom).toBe(expected);
     expect(screen.getByText('Go')).toBeOnTheScreen();
+  });
+
+  it.each<[ThemeColor | undefined, string]>([
+    [undefined, 'rgba(255, 255, 255, %s)'],
+    ['bg.screen', 'rgba(249, 253, 255, %s)'],
+    [hexColor('#000'), 'rgba(0, 0, 0, %s)'],
+  ])('StickyScreenBottomBox with mask %s fades in that colour', (maskColor, rgba) => {
+    mockSafeAreaContext({ top: 0, bottom: 0 });
+    render(<StickyScreenBottomBox maskColor={maskColor} />);
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(
+      [0, 1].map((opacity) => rgba.replace('%s', String(opacity))),
+    );
   });
 });

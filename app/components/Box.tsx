@@ -11,7 +11,7 @@ import {
 
 import { ariaState } from './ariaState';
 import { BOX_STYLE_KEYS, boxStyle, type BoxStyleProps } from './boxStyle';
-import { resolveColor } from './theme/theme';
+import { resolveColor, type ThemeColor } from './theme/theme';
 
 export { points, type Points, type SpaceValue, type MarginValue } from './boxStyle';
 
@@ -20,7 +20,7 @@ export type BoxPressProps = {
   onLongPress?: () => void;
   withoutFeedback?: boolean;
   disabled?: boolean;
-  underlayColor?: string;
+  underlayColor?: ThemeColor;
   onShowUnderlay?: () => void;
   onHideUnderlay?: () => void;
   hitSlop?: Insets | number;

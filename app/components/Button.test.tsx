@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { initI18n } from '@/i18n';
 
+import { hexColor } from './color';
 import { Button, PureTextButton, TertiaryButton, buttonColors } from './Button';
 import { button, colors } from './theme/theme';
 
@@ -91,7 +92,7 @@ describe('Button', () => {
     expect(styleOf('Go').backgroundColor).toBe(button.primary.pressedBg);
     fireEvent(screen.getByLabelText('Go'), 'pressOut');
     expect(styleOf('Go').backgroundColor).toBe(button.primary.bg);
-    rerender(<Button title="Go" onPress={jest.fn()} bg="#464646" disabled />);
+    rerender(<Button title="Go" onPress={jest.fn()} bg={hexColor('#464646')} disabled />);
     expect(styleOf('Go').backgroundColor).toBe('#464646');
   });
 

@@ -8,7 +8,7 @@ import { type IconName, SvgIcon } from './Icon';
 import { Body16Regular, NunitoBody12Bold, NunitoBody16Bold } from './text/textStyles';
 import type { TextProps } from './text/Text';
 import { useTheme } from './theme/ThemeProvider';
-import { BUTTON_TYPES, type ButtonStyle, type ButtonType } from './theme/theme';
+import { BUTTON_TYPES, type ButtonStyle, type ButtonType, type RawColor } from './theme/theme';
 
 export type ButtonProps = Omit<BoxProps, 'children' | 'onPress'> & {
   title?: string;
@@ -22,11 +22,11 @@ export type ButtonProps = Omit<BoxProps, 'children' | 'onPress'> & {
 };
 
 type ButtonColors = {
-  background: string;
-  border: string;
-  title: string;
-  underlay: string;
-  spinner: string;
+  background: RawColor;
+  border: RawColor;
+  title: RawColor;
+  underlay: RawColor;
+  spinner: 'gray' | 'white';
 };
 
 /** The colours of one state of a button. */

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { hexColor } from './color';
 import { type IconName, SvgIcon } from './Icon';
 import { ICON_SET } from './icons';
 import { toPascalCase } from './nameCase';
@@ -58,7 +59,7 @@ function paints(testID: string): string[] {
 
 describe('SvgIcon', () => {
   test.each(USED_NAMES)('%s is drawn in the colour given', (name) => {
-    render(<SvgIcon testID="icon" name={name} size={24} color="#123456" />);
+    render(<SvgIcon testID="icon" name={name} size={24} color={hexColor('#123456')} />);
     const colours = paints('icon');
     expect(colours.length).toBeGreaterThan(0);
     expect(new Set(colours)).toEqual(new Set(['#123456']));

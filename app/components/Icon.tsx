@@ -5,14 +5,14 @@ import { Box, type BoxProps } from './Box';
 import { ICON_SET } from './icons';
 import type { IconName } from './icons/iconArt';
 import { toPascalCase } from './nameCase';
-import { colors, resolveColor } from './theme/theme';
+import { colors, resolveColor, type ThemeColor } from './theme/theme';
 
 export type { IconName };
 
 export type SvgIconProps = Omit<BoxProps, 'size'> & {
   name: IconName;
   /** A colour text or a theme colour path. */
-  color?: string;
+  color?: ThemeColor;
   size: number;
   ref?: Ref<View>;
 };

@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { i18n as appI18n } from '@/i18n';
 
 import { Box, type BoxProps } from './Box';
+import { hexColor } from './color';
 import { ImageRegistry, type Picture } from './images/imageRegistry';
 import { toPascalCase } from './nameCase';
 
@@ -25,7 +26,7 @@ export type ImageProps = Omit<BoxProps, 'width' | 'height'> & {
 
 type Size = { width: number; height: number };
 
-const PLACEHOLDER = '#DDD';
+const PLACEHOLDER = hexColor('#DDD');
 const MIN_TOUCH = 44;
 
 /** A registered picture by name; a per-language picture ("intro-0-ja-JP") comes first. */

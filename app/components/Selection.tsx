@@ -4,11 +4,15 @@ import type { FlatList as PlatformFlatList, ListRenderItemInfo } from 'react-nat
 import { useText, type TextKey } from '@/i18n';
 
 import { Box } from './Box';
+import { hexColor } from './color';
 import { Divider } from './Divider';
 import { SvgIcon } from './Icon';
 import { FlatList } from './lists/FlatList';
 import { Body16Regular } from './text/textStyles';
 import { useTheme } from './theme/ThemeProvider';
+
+const DARK_ROW = hexColor('#3D3D3D');
+const LIGHT_ROW = hexColor('#FBFBFB');
 
 export type SelectionOption = string | number;
 
@@ -47,7 +51,7 @@ function SelectionList<T extends SelectionOption>({
         <Box
           px={5}
           yalign="center"
-          bg={dark ? '#3D3D3D' : '#FBFBFB'}
+          bg={dark ? DARK_ROW : LIGHT_ROW}
           borderTopLeftRadius={top}
           borderTopRightRadius={top}
           borderBottomLeftRadius={bottom}

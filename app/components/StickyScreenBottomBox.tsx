@@ -5,20 +5,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, points, type BoxProps } from './Box';
 import { withOpacity } from './color';
+import { colors, resolveColor, type ThemeColor } from './theme/theme';
 
 const FADE_HEIGHT = 40;
 
 /** A vertical fade from `color` at opacity 0 (top) to opacity 1 (bottom). */
-function Fade({ color }: { color: string }) {
-  const stops = useMemo(() => [withOpacity(color, 0), withOpacity(color, 1)] as const, [color]);
+function Fade({ color }: { color: ThemeColor }) {
+  const stops = useMemo(() => {
+    const solid = resolveColor(color) ?? colors.bg.white;
+    return [withOpacity(solid, 0), withOpacity(solid, 1)] as const;
+  }, [color]);
   return <LinearGradient colors={stops} style={styles.fade} pointerEvents="none" />;
 }
 
-export type StickyScreenBottomBoxProps = BoxProps & { maskColor?: string; children?: ReactNode };
+export type StickyScreenBottomBoxProps = BoxProps & { maskColor?: ThemeColor; children?: ReactNode };
 
 /** The bar at the bottom of a screen or sheet, with a fade over the content above it. */
 export function StickyScreenBottomBox({
-  maskColor = '#fff',
+  maskColor = 'bg.white',
   children,
   ...props
 }: StickyScreenBottomBoxProps) {

@@ -1,4 +1,6 @@
 import { boxStyle, computeBoxStyle, points, type BoxStyleProps } from './boxStyle';
+import { hexColor } from './color';
+import type { ThemeColor } from './theme/theme';
 
 describe('box style properties', () => {
   test.each<[string, BoxStyleProps, object]>([
@@ -25,11 +27,12 @@ describe('box style properties', () => {
     ['a mask fill', { bg: 'mask.dark' }, { backgroundColor: '#0006' }],
     [
       'a colour text fill',
-      { bg: '#DDD', borderColor: 'stroke.login' },
+      { bg: hexColor('#DDD'), borderColor: 'stroke.login' },
       { backgroundColor: '#DDD', borderColor: '#EDF3F5' },
     ],
     ['an unknown path is a colour', { bg: 'transparent' }, { backgroundColor: 'transparent' }],
-    ['an empty fill is none', { bg: '' }, {}],
+    // Not a colour the types allow, but one an untyped caller may still pass.
+    ['an empty fill is none', { bg: '' as ThemeColor }, {}],
     [
       'column: xalign across, yalign along',
       { xalign: 'center', yalign: 'flex-end' },

@@ -1,6 +1,6 @@
 import type { DimensionValue, FlexStyle, ViewStyle } from 'react-native';
 
-import { resolveColor, space } from './theme/theme';
+import { resolveColor, space, type ThemeColor } from './theme/theme';
 
 /**
  * A length measured at run time (a safe-area inset, a measured height). It goes to
@@ -38,10 +38,10 @@ export type BoxStyleProps = {
   right?: SpaceValue;
   bottom?: SpaceValue;
   left?: SpaceValue;
-  bg?: string;
-  backgroundColor?: string;
-  borderColor?: string;
-  borderTopColor?: string;
+  bg?: ThemeColor;
+  backgroundColor?: ThemeColor;
+  borderColor?: ThemeColor;
+  borderTopColor?: ThemeColor;
   opacity?: number;
   width?: SizeValue;
   height?: SizeValue;

@@ -1,13 +1,20 @@
+import type { RawColor } from './theme/theme';
+
 const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
-/** The hexadecimal colour text with its alpha replaced by `opacity` (0..1), as rgba(). */
-export function withOpacity(color: string, opacity: number): string {
+/** A colour the code writes out as "#rgb", "#rrggbb" (with alpha "#rgba", "#rrggbbaa"). */
+export function hexColor(text: `#${string}`): RawColor {
+  return text as RawColor;
+}
+
+/** The hexadecimal colour with its alpha replaced by `opacity` (0..1), as rgba(). */
+export function withOpacity(color: RawColor, opacity: number): RawColor {
   const match = HEX.exec(color);
-  if (!match) return opacity <= 0 ? 'transparent' : color;
+  if (!match) return (opacity <= 0 ? 'transparent' : color) as RawColor;
   let hex = match[1];
   if (hex.length <= 4) hex = [...hex].map((c) => c + c).join('');
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})` as RawColor;
 }
 
 // Relative luminance of an sRGB colour text "#rrggbb".

@@ -14,8 +14,10 @@ import { i18n, initI18n } from '@/i18n';
 
 import { TextField } from './fields/TextField';
 
+import { Box } from './Box';
+import { hexColor, withOpacity } from './color';
 import { KeyboardAvoidingBox } from './KeyboardAvoidingBox';
-import { theme, themeColor } from './theme/theme';
+import { colors, resolveColor, theme, themeColor, type ThemeColor } from './theme/theme';
 import { ThemeProvider, useTheme } from './theme/ThemeProvider';
 import { useAppFonts } from './useAppFonts';
 import { Body14Medium, TEXT_STYLES } from './text/textStyles';
@@ -39,6 +41,28 @@ describe('theme', () => {
     ['#DDD', undefined],
   ])('%s names %s', (path, colour) => {
     expect(themeColor(path)).toBe(colour);
+  });
+
+  it('takes theme paths and the colours the theme and helpers make for colour properties', () => {
+    const taken: [ThemeColor, string][] = [
+      ['state.error', '#F86262'],
+      ['transparent', 'transparent'],
+      [colors.bg.focus, '#73AFCD'],
+      [hexColor('#DDD'), '#DDD'],
+      [withOpacity(colors.text.white, 0.1), 'rgba(255, 255, 255, 0.1)'],
+    ];
+    expect(taken.map(([value]) => resolveColor(value))).toEqual(taken.map(([, colour]) => colour));
+    // @ts-expect-error a misspelt path
+    const misspelt: ThemeColor = 'state.eror';
+    // @ts-expect-error a colour text that no colour helper made
+    const bare: ThemeColor = '#F86262';
+    // @ts-expect-error a computed text
+    const computed: ThemeColor = `rgba(0, 0, 0, ${0.5})`;
+    // @ts-expect-error the kit's colour properties refuse them too
+    const box = <Box bg="bg.scren" />;
+    // @ts-expect-error a colour text on a text
+    const text = <Body14Medium color="#353536" />;
+    void [misspelt, bare, computed, box, text];
   });
 
   it('keeps colour texts in the button styles', () => {

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import type { TextStyle } from 'react-native';
 
+import type { RawColor } from '@/components/theme/theme';
+
 export type DateInputHandle = { focus: () => void; blur: () => void; isFocused: () => boolean };
 
 export type DateInputControlProps = {
@@ -14,7 +16,7 @@ export type DateInputControlProps = {
   maximumDate?: Date;
   onPick: (date: Date) => void;
   textStyle?: TextStyle;
-  placeholderColor?: string;
+  placeholderColor?: RawColor;
   accessibilityLabel?: string;
   ref?: Ref<DateInputHandle>;
 };

@@ -2,10 +2,11 @@ import { useText, type TextKey } from '@/i18n';
 
 import { Box } from '../Box';
 import { Body14Regular } from '../text/textStyles';
+import type { ColorPath } from '../theme/theme';
 import { ACTION_ITEM_WIDTH } from './rules';
 import type { RowAction } from './types';
 
-const LOOK: Record<RowAction, { bg: string; label: TextKey }> = {
+const LOOK: Record<RowAction, { bg: ColorPath; label: TextKey }> = {
   retry: { bg: 'text.date', label: 'btn_retry' },
   download: { bg: 'text.popup', label: 'btn_download_recording' },
   delete: { bg: 'state.error', label: 'meeting_list_selection_single_delete' },

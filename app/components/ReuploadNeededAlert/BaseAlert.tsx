@@ -1,11 +1,11 @@
 import { Box } from '../Box';
 import { type IconName, SvgIcon } from '../Icon';
 import { Body14Regular } from '../text/textStyles';
-import { colors } from '../theme/theme';
+import { type ColorPath, colors } from '../theme/theme';
 
 export type AlertType = 'success' | 'warning' | 'error' | 'info';
 
-const LOOK: Record<AlertType, { bg: string; icon: IconName }> = {
+const LOOK: Record<AlertType, { bg: ColorPath; icon: IconName }> = {
   success: { bg: 'state.pass', icon: 'finish' },
   warning: { bg: 'state.warning', icon: 'error' },
   error: { bg: 'state.error', icon: 'error' },

@@ -4,11 +4,12 @@ import { useText } from '@/i18n';
 
 import { Box } from '../Box';
 import { Body12Regular } from '../text/textStyles';
+import type { ColorPath } from '../theme/theme';
 import { AField } from './AField';
 import { evaluatePasswordStrength } from './passwordStrength';
 import type { AFieldProps } from './types';
 
-const LEVEL_COLOURS: Record<number, string> = {
+const LEVEL_COLOURS: Partial<Record<number, ColorPath>> = {
   0: 'state.error',
   1: 'state.error',
   2: 'state.warning',

@@ -6,6 +6,7 @@ import type { FontFace } from '@/assets/fonts';
 import type { BoxProps } from '../Box';
 import type { IconName } from '../Icon';
 import type { SpacingSizeProps } from '../boxStyle';
+import type { ThemeColor } from '../theme/theme';
 
 /** What a field's caller can do with its input. */
 export type InputHandle = {
@@ -43,11 +44,11 @@ export type InputProps = DateInputProps &
     editable?: boolean;
     autoFocus?: boolean;
     type?: InputKind;
-    color?: string;
+    color?: ThemeColor;
     fontSize?: number;
     lineHeight?: number;
     fontFamily?: FontFace;
-    placeholderTextColor?: string;
+    placeholderTextColor?: ThemeColor;
     onFocus?: () => void;
     onBlur?: () => void;
     accessibilityLabel?: string;

@@ -2,11 +2,12 @@ import { memo, type ComponentType } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { toPascalCase } from '../nameCase';
+import type { RawColor } from '../theme/theme';
 import { ICON_ART, type IconMark } from './iconArt';
 
-export type IconDrawingProps = { color: string };
+export type IconDrawingProps = { color: RawColor };
 
-function Mark({ mark, color }: { mark: IconMark; color: string }) {
+function Mark({ mark, color }: { mark: IconMark; color: RawColor }) {
   const paint = mark.fill
     ? { fill: color }
     : {

@@ -5,9 +5,10 @@ import { useText } from '@/i18n';
 
 import { Animation } from '../Animation';
 import { Box } from '../Box';
+import type { ColorPath } from '../theme/theme';
 
 // An absolute cover over the whole parent, its content centred.
-function Cover({ bg, label, children }: { bg: string; label?: string; children: ReactNode }) {
+function Cover({ bg, label, children }: { bg: ColorPath; label?: string; children: ReactNode }) {
   return (
     <Box
       position="absolute"

@@ -5,6 +5,8 @@ import { Path } from 'react-native-svg';
 
 import { startI18n } from '../__fixtures__/i18n';
 import { Animation } from '../Animation';
+import { hexColor } from '../color';
+import type { ThemeColor } from '../theme/theme';
 import { ANIMATIONS } from '../animation/animations';
 import { FullscreenLoading, FullscreenLogoLoading } from './FullscreenLoading';
 import { ListLoading } from './ListLoading';
@@ -17,8 +19,8 @@ const played = () => screen.UNSAFE_getByType(LottieView).props;
 
 describe('loaders', () => {
   it('Loading centres a spinner in the colour given, with the caller layout', () => {
-    render(<Loading color="#123456" mt={6} />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#123456');
+    render(<Loading color="state.error" mt={6} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#F86262');
     const box = screen.getByLabelText('loading').parent?.parent as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       flex: 1,
@@ -27,9 +29,10 @@ describe('loaders', () => {
     });
   });
 
-  test.each([
+  test.each<[ThemeColor | undefined, string]>([
     [undefined, '#4660DC'],
-    ['#F86262', '#F86262'],
+    ['state.error', '#F86262'],
+    [hexColor('#123456'), '#123456'],
   ])('SmallLoading with colour %s draws its arc in %s over a grey ring', (color, arc) => {
     render(<SmallLoading color={color} />);
     expect(screen.UNSAFE_getAllByType(Path).map((p) => p.props.fill)).toEqual(['#D9D9D9', arc]);

@@ -85,7 +85,7 @@ export function Toast({
           accessibilityRole="alert"
           testID="toast"
         >
-          {leadingIconName ? <SvgIcon name={leadingIconName} size={20} mr={2} color="white" /> : null}
+          {leadingIconName ? <SvgIcon name={leadingIconName} size={20} mr={2} color="text.white" /> : null}
           <Body14Regular color="text.white" flexShrink={1} allowFontScaling={false}>
             {content}
           </Body14Regular>
@@ -94,7 +94,7 @@ export function Toast({
               name="close"
               size={20}
               ml={6}
-              color="white"
+              color="text.white"
               onPress={close}
               accessibilityRole="button"
               accessibilityLabel={text('a11y_close')}

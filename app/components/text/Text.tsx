@@ -11,14 +11,14 @@ import type { FontFace } from '@/assets/fonts';
 
 import { splitPropsByKeys } from '../Box';
 import { boxStyle, boxStyleKey, TEXT_LAYOUT_KEYS, type TextLayoutProps } from '../boxStyle';
-import { resolveColor } from '../theme/theme';
+import { resolveColor, type ThemeColor } from '../theme/theme';
 
 export type TextAlign = 'auto' | 'left' | 'right' | 'center' | 'justify';
 
 type FontProps = {
   size: number;
   family?: FontFace;
-  color?: string;
+  color?: ThemeColor;
   textAlign?: TextAlign;
   textDecorationLine?: TextStyle['textDecorationLine'];
   fontWeight?: TextStyle['fontWeight'];

@@ -3,7 +3,7 @@
 
 import type { FontFace } from '@/assets/fonts';
 
-export const colors = {
+const palette = {
   accent: '#4660DC',
   primary: { dark: '#314294', default: '#4259C9', tint: '#7A8BDE' },
   secondary: { dark: '#F5A623', default: '#F5C144', tint: '#FFDD8B' },
@@ -61,9 +61,24 @@ export const colors = {
   mask: { light: '#fff8', dark: '#0006' },
 } as const;
 
+declare const rawColor: unique symbol;
+
+/**
+ * A colour itself ("#rrggbb", "rgba(…)"), as the theme and the colour helpers make it.
+ * A plain string is not one, so a colour text typed by hand fails the type check.
+ */
+export type RawColor = string & { readonly [rawColor]: true };
+
+type Palette<T> = { readonly [K in keyof T]: T[K] extends string ? RawColor : Palette<T[K]> };
+
+export const colors = palette as Palette<typeof palette>;
+
 export type Colors = typeof colors;
 type Group = Exclude<keyof Colors, 'accent'>;
 export type ColorPath = 'accent' | { [G in Group]: `${G}.${keyof Colors[G] & string}` }[Group];
+
+/** What a colour property takes: a theme colour path, a colour itself, or "transparent". */
+export type ThemeColor = ColorPath | RawColor | 'transparent';
 
 export const space = [0, 4, 8, 12, 16, 20, 24, 28, 32, 36, 40] as const;
 
@@ -81,13 +96,14 @@ export type ButtonType = (typeof BUTTON_TYPES)[keyof typeof BUTTON_TYPES];
 export type ButtonStyle = {
   height: number;
   borderRadius: number;
-  bg: string;
-  fg: string;
-  stroke: string;
-  pressedBg: string;
-  disabledBg: string;
-  disabledFg: string;
-  disabledStroke: string;
+  bg: RawColor;
+  fg: RawColor;
+  stroke: RawColor;
+  /** "" keeps the fill while pressed. */
+  pressedBg: RawColor | '';
+  disabledBg: RawColor;
+  disabledFg: RawColor;
+  disabledStroke: RawColor;
 };
 
 export const button: Record<ButtonType, ButtonStyle> = {
@@ -180,17 +196,17 @@ export const theme = { colors, space, button, formField } as const;
 export type Theme = typeof theme;
 
 /** The colour a dotted theme path names, or undefined when it names none. */
-export function themeColor(path: string): string | undefined {
+export function themeColor(path: string): RawColor | undefined {
   const dot = path.indexOf('.');
   if (dot < 0) return path === 'accent' ? colors.accent : undefined;
   const group = (colors as Record<string, unknown>)[path.slice(0, dot)];
   if (group === null || typeof group !== 'object') return undefined;
   const value = (group as Record<string, unknown>)[path.slice(dot + 1)];
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? (value as RawColor) : undefined;
 }
 
-/** A colour value: a theme path gives its colour, anything else is a colour itself; "" is none. */
-export function resolveColor(value: string | undefined | null): string | undefined {
+/** A colour value: a theme path gives its colour, a colour stands as it is; "" is none. */
+export function resolveColor(value: ThemeColor | '' | undefined | null): RawColor | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  return themeColor(value) ?? value;
+  return themeColor(value) ?? (value as RawColor);
 }

@@ -1,3 +1,4 @@
+import { hexColor } from '../color';
 import { getNextSpeakerName, getSpeaker, getSpeakers, SPEAKER_COLORS, type Speaker } from './speakers';
 
 const line = (speaker_id: string, start_time = 0) => ({
@@ -6,7 +7,7 @@ const line = (speaker_id: string, start_time = 0) => ({
   start_time,
   end_time: start_time + 1,
 });
-const named = (...names: string[]): Speaker[] => names.map((name) => ({ name, color: '#000000' }));
+const named = (...names: string[]): Speaker[] => names.map((name) => ({ name, color: hexColor('#000000') }));
 
 describe('SPEAKER_COLORS', () => {
   const shuffled = [

@@ -1,14 +1,17 @@
 import type { TranscriptSegment } from '@/api/meeting';
 
+import { hexColor } from '../color';
+import type { RawColor } from '../theme/theme';
+
 export type { TranscriptSegment };
 
 /** A speaker of a transcript: its display name (the lines' `speaker_id`) and chip colour. */
-export type Speaker = { name: string; color: string };
+export type Speaker = { name: string; color: RawColor };
 
 export const UNKNOWN_SPEAKER = 'Unknown';
 
-const FIXED_COLORS = ['#FBF7D0', '#E3F6D5', '#CCEDFF', '#FFCCE8'];
-const SHUFFLED_COLORS = [
+const FIXED_COLORS = (['#FBF7D0', '#E3F6D5', '#CCEDFF', '#FFCCE8'] as const).map(hexColor);
+const SHUFFLED_COLORS = ([
   '#FFCCCC',
   '#FFE2CC',
   '#DFCCFF',
@@ -19,11 +22,11 @@ const SHUFFLED_COLORS = [
   '#99DAFF',
   '#FF99D1',
   '#C099FF',
-];
-const OUT_OF_COLORS = '#FF0000';
+] as const).map(hexColor);
+const OUT_OF_COLORS = hexColor('#FF0000');
 
 // Drawn once per start: the order holds for every caller until the code loads again.
-export const SPEAKER_COLORS: readonly string[] = Object.freeze([
+export const SPEAKER_COLORS: readonly RawColor[] = Object.freeze([
   ...FIXED_COLORS,
   ...[...SHUFFLED_COLORS].sort(() => Math.random() - 0.5),
 ]);

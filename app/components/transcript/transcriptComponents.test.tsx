@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { initI18n } from '@/i18n';
 
+import { hexColor } from '../color';
 import { Body16Regular } from '../text/textStyles';
 import { colors } from '../theme/theme';
 
@@ -13,7 +14,7 @@ import { Transcript } from './Transcript';
 
 beforeAll(() => initI18n());
 
-const alice = { name: 'Alice', color: '#FBF7D0' };
+const alice = { name: 'Alice', color: hexColor('#FBF7D0') };
 const segment = { text: 'Good morning', speaker_id: 'Alice', start_time: 0, end_time: 1.2 };
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
@@ -39,7 +40,7 @@ describe('SpeakerChip', () => {
   });
 
   it('keeps the name on one line, cut at the end', () => {
-    render(<SpeakerChip speaker={{ name: 'A very long speaker name indeed', color: '#E3F6D5' }} />);
+    render(<SpeakerChip speaker={{ name: 'A very long speaker name indeed', color: hexColor('#E3F6D5') }} />);
     expect(screen.getByText('A very long speaker name indeed').props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',

@@ -14,6 +14,7 @@ import {
   Scroll,
   SvgIcon,
 } from '@/components';
+import type { ThemeColor } from '@/components/theme/theme';
 import type { Speaker } from '@/components/transcript';
 import { useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -37,7 +38,7 @@ export function renameOutcome(oldName: string, typed: string, isDuplicate: boole
 
 type RowProps = {
   name: string;
-  color: string;
+  color: ThemeColor;
   mode: SpeakerEditorMode;
   targeted: boolean;
   checked: boolean;

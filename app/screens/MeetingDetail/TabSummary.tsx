@@ -4,7 +4,7 @@ import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
 import { apiPinSummary } from '@/api';
 import { Body14Regular, Box, Radio, Scroll } from '@/components';
-import { colors } from '@/components/theme/theme';
+import { colors, type RawColor } from '@/components/theme/theme';
 import { useDebounceProcess, useOpenInAppBrowser } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { useText, type TextKey } from '@/i18n';
@@ -67,7 +67,7 @@ export function TabSummaryTop() {
   );
 }
 
-const font = (size: number, lineHeight: number, family: string, color: string) => ({
+const font = (size: number, lineHeight: number, family: string, color: RawColor) => ({
   fontSize: size,
   lineHeight,
   fontFamily: family,

@@ -1,3 +1,4 @@
+import { hexColor } from '@/components/color';
 import { MEETING_STATUS } from '@/utils/constants';
 
 import {
@@ -224,7 +225,7 @@ describe('edits', () => {
       content: 'x',
       transcript: [line('Q')],
       translation: [line('Q', 't')],
-      speakers: [{ name: 'Q', color: '#000000' }],
+      speakers: [{ name: 'Q', color: hexColor('#000000') }],
     };
     const next = reducer(loaded, { type: 'rollback-transcript', snapshot });
     expect([next.transcript, next.translation, next.speakers]).toEqual([

@@ -3,6 +3,7 @@ import { ScrollView, type LayoutChangeEvent, type ViewStyle } from 'react-native
 
 import { Box } from '@/components';
 import type { TextProps } from '@/components/text/Text';
+import type { ThemeColor } from '@/components/theme/theme';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 export type LimitedLinesTextProps = {
@@ -11,7 +12,7 @@ export type LimitedLinesTextProps = {
   verticalAlign?: ViewStyle['justifyContent'];
   visualContainerPadding?: { x: number; y: number };
   visualContainerBorderRadius?: number;
-  visualContainerBackground?: string;
+  visualContainerBackground?: ThemeColor;
   children: ReactElement<TextProps>;
 };
 

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body14Medium, Body14Regular, Box, points, Screen, Slider, Text } from '@/components';
+import { withOpacity } from '@/components/color';
+import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
 import { DISPLAY_MODE, type DisplayMode } from '@/utils/constants';
 
@@ -22,7 +24,7 @@ export const FULLSCREEN_FONT_SIZES = [
 ];
 export const FULLSCREEN_START_POSITION = Math.ceil(FULLSCREEN_FONT_SIZES.length / 2) - 1;
 
-const TRANSLATION_TINT = 'rgba(255, 255, 255, 0.1)';
+const TRANSLATION_TINT = withOpacity(colors.text.white, 0.1);
 
 /** A display measures only while fully shown, so mid-animation heights never set its lines. */
 export function useMeasuringFlag(mode: DisplayMode): [boolean, (shown: boolean) => void] {

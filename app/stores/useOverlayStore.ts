@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
 import { create } from 'zustand';
 
-import type { IconName } from '@/components/Icon';
+import type { PopupOptions, ToastOptions } from '@/components/popups/options';
+import type { BottomSheetOptions } from '@/components/sheets/options';
 
 import { registerOverlayAccess } from '@/api/storeAccess';
 import { randomUuid } from '@/utils/uuid';
@@ -18,53 +18,6 @@ export type RecordOptions = {
 
 /** A finished file recording, after the local recordings store has named its file. */
 export type RecordingResult = { uri: string; name: string };
-
-export type OverlayBodyProps = { dismiss: (next?: () => void) => void };
-
-export type PopupOptions = {
-  title?: string;
-  subtitle?: string;
-  contentAlign?: 'left' | 'center' | 'right';
-  confirmTitle?: string;
-  onConfirm?: () => void;
-  cancelTitle?: string;
-  onCancel?: () => void;
-  showCancel?: boolean;
-  dangerous?: boolean;
-  canDismiss?: boolean;
-  pressableMask?: boolean;
-  onMaskPress?: () => void;
-  Body?: ComponentType<OverlayBodyProps>;
-  onDismiss?: () => void;
-};
-
-export type BottomSheetOptions = {
-  headerTitle?: string;
-  /** Names a sheet drawn without a header. */
-  accessibilityLabel?: string;
-  showHeaderDivider?: boolean;
-  applyScroll?: boolean;
-  maxHeight?: number;
-  pressableMask?: boolean;
-  dark?: boolean;
-  Body?: ComponentType<OverlayBodyProps>;
-  Footer?: ComponentType<OverlayBodyProps>;
-  onDismiss?: () => void;
-  type?: 'article';
-  title?: string;
-  content?: string;
-  confirmTitle?: string;
-  onConfirm?: () => void;
-};
-
-export type ToastOptions = {
-  content?: string;
-  status?: string;
-  leadingIconName?: IconName;
-  showClose?: boolean;
-  fromTop?: boolean;
-  atOffsetY?: number;
-};
 
 export type RecordingOverlayRequest = {
   options: RecordOptions;

@@ -1,5 +1,5 @@
 import { useText } from '@/i18n';
-import type { PopupOptions } from '@/stores/useOverlayStore';
+import type { PopupOptions } from './options';
 
 import { Box } from '../Box';
 import { Button } from '../Button';

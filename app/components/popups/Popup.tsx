@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PopupOptions } from '@/stores/useOverlayStore';
+import type { PopupOptions } from './options';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { Box } from '../Box';

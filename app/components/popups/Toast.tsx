@@ -5,7 +5,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useInterval } from '@/hooks/useInterval';
 import { useText } from '@/i18n';
-import type { ToastOptions } from '@/stores/useOverlayStore';
+import type { ToastOptions } from './options';
 
 import { Box } from '../Box';
 import { useDismissOnce } from '../sheets/useDismissOnce';

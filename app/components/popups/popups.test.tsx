@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
-import type { OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from './options';
 
 import { captureBackButton, captureKeyboard } from '../sheets/__fixtures__/platformEvents';
 import { contrastRatio } from '../color';

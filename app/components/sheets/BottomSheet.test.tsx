@@ -4,7 +4,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initI18n } from '@/i18n';
-import { useOverlayStore, type BottomSheetOptions, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { BottomSheetOptions } from './options';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { Button } from '../Button';
 import { DeviceMetrics } from '@/utils/deviceMetrics';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { BottomSheetOptions } from '@/stores/useOverlayStore';
+import type { BottomSheetOptions } from './options';
 
 import { ArticleBody } from './ArticleBody';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';

@@ -3,3 +3,4 @@ export { BottomSheet, type BottomSheetHandle, type BottomSheetProps } from './Bo
 export { BottomSheetHeader, type BottomSheetHeaderProps } from './BottomSheetHeader';
 export { Mask, type MaskProps } from './Mask';
 export { OverlayBottomSheet, type OverlayBottomSheetProps } from './OverlayBottomSheet';
+export type { BottomSheetOptions } from './options';

@@ -1,7 +1,7 @@
 import { Body16Regular, Box, Divider } from '@/components';
 import type { ColorPath } from '@/components/theme/theme';
 import { useText } from '@/i18n';
-import type { OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
 import { useUserStore } from '@/stores/useUserStore';
 
 import { useAvatarActions } from './useAvatarActions';

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Body14Regular, Body16Regular, Box, Button, H3Regular, SvgIcon } from '@/components';
 import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUploaderStore, type UploadItem } from '@/stores/useUploaderStore';
 import { observe } from '@/utils/logger';
 
@@ -25,7 +26,14 @@ function UploadRow({ item }: { item: UploadItem }) {
   const t = useText();
   const failed = item.status === 'failure';
   return (
-    <Box row yalign="center" py={3} gap={2} accessibilityLabel={item.filename} testID={`upload-row-${item.status}`}>
+    <Box
+      row
+      yalign="center"
+      py={3}
+      gap={2}
+      accessibilityLabel={item.filename}
+      testID={`upload-row-${item.status}`}
+    >
       <Body16Regular flex={1} numberOfLines={1} color={failed ? 'state.error' : 'text.title'}>
         {item.filename}
       </Body16Regular>

@@ -13,7 +13,8 @@ import { cacheFolder, deleteFile, fileIn, fileSize } from '@/platform/fileSystem
 import { useCheckAndStartFeedback } from '@/screens/Feedback';
 import { enqueueUpload, getAudioDuration } from '@/stores/uploader/enqueueUpload';
 import { useErrorStore } from '@/stores/useErrorStore';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 import { AppError, isAppError } from '@/utils/AppError';
 import { ANALYSIS_CSD_LANG } from '@/utils/constants';

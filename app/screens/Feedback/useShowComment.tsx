@@ -8,7 +8,8 @@ import { colors } from '@/components/theme/theme';
 import { useProcessLock } from '@/hooks/useProcessLock';
 import { useText } from '@/i18n';
 import { readDeviceInfo } from '@/platform/deviceInfo';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
 
 /** The comment as it is sent: the device at this moment and the text as typed. */
@@ -25,7 +26,8 @@ export async function makeFeedbackComment(message: string): Promise<FeedbackComm
   };
 }
 
-const sendComment = (message: string) => defer(() => makeFeedbackComment(message)).pipe(switchMap(apiSendComment));
+const sendComment = (message: string) =>
+  defer(() => makeFeedbackComment(message)).pipe(switchMap(apiSendComment));
 
 export function CommentBody({ dismiss }: OverlayBodyProps) {
   const t = useText();

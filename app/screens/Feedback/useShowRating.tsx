@@ -5,7 +5,8 @@ import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
 import { requestStoreReview } from '@/platform/storeReview';
 import { useDeviceStore } from '@/stores/useDeviceStore';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { useShowComment } from './useShowComment';
 

@@ -4,7 +4,8 @@ import { Keyboard } from 'react-native';
 import { SearchField } from '@/components';
 import { useLatest } from '@/hooks/useLatest';
 import { useText } from '@/i18n';
-import { type OverlayBodyProps, useOverlayStore } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 
 import { FilterSheetBody, FilterSheetFooter } from './FilterSheet';

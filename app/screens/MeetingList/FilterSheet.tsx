@@ -13,7 +13,7 @@ import {
 import { useText } from '@/i18n';
 import { createDate } from '@/utils/date';
 import { parseDayText } from '@/components/fields/DateTimeInput';
-import type { OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
 
 import { defaultEnd, defaultStart, STATUS_NAMES, type MeetingListFilter, type StatusName } from './listRules';
 

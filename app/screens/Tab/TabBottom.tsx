@@ -8,7 +8,8 @@ import { Button } from '@/components/Button';
 import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
 import { tabIconName } from '@/shell/routeNames';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 
 import { useUploadPicked, useUploadRecording } from '@/screens/Capture';

@@ -3,7 +3,8 @@ import type { BehaviorSubject } from 'rxjs';
 
 import { Body16Regular, Box } from '@/components';
 import { useText } from '@/i18n';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { DISPLAY_MODE } from '@/utils/constants';
 
 import type { StreamingPair } from './StreamingRecorderContext';

@@ -1,7 +1,8 @@
 import { apiDeleteMeeting } from '@/api/meeting';
 import type { TextKey } from '@/i18n';
 import { LOGGER_TAG } from '@/stores/streaming/heartbeat';
-import { useOverlayStore, type PopupOptions, type RecordOptions } from '@/stores/useOverlayStore';
+import type { PopupOptions } from '@/components/popups/options';
+import { useOverlayStore, type RecordOptions } from '@/stores/useOverlayStore';
 import { resendPendingTranscripts, saveFinalTranscript } from '@/stores/usePendingTranscriptsStore';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { useUserStore } from '@/stores/useUserStore';

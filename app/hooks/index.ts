@@ -1,3 +1,4 @@
+export { useAppNavigation, useAppRoute } from './useAppNavigation';
 export { useClearAllErrors } from './useClearAllErrors';
 export { useDebounceProcess } from './useDebounceProcess';
 export { useInterval } from './useInterval';

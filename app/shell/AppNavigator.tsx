@@ -151,7 +151,7 @@ export function AppNavigator() {
                 {signedInScreens.map((entry) => (
                   <Stack.Screen
                     key={entry.name}
-                    name={entry.name as keyof RootStackParamList}
+                    name={entry.name}
                     component={entry.component}
                     options={entry.options}
                   />

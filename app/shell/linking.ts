@@ -8,7 +8,7 @@ import {
 import { AppConfig } from '@/utils/config';
 
 import { routePath, SIGNED_IN_NAMES, TAB_NAMES } from './routeNames';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteParamList } from './routeParams';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -27,29 +27,28 @@ function toId(value: unknown): number | undefined {
 
 // Links only navigate: each route keeps the parameters it declares, ids as numbers.
 // Undefined means the link is not valid for the route (it opens the not-found screen).
-const PARAMS: Partial<Record<keyof RootStackParamList, (params: Record<string, unknown>) => Params | null>> =
-  {
-    MeetingDetail: ({ id }) => {
-      const value = toId(id);
-      return value === undefined ? null : { id: value };
-    },
-    MeetingList: ({ ts }) => {
-      const value = toId(ts);
-      return value === undefined ? undefined : { ts: value };
-    },
-    LanguageSelection: ({ type, meeting_id }) => {
-      if (type === 'account') return { type };
-      const meetingId = toId(meeting_id);
-      return type === 'translation' && meetingId !== undefined ? { type, meeting_id: meetingId } : null;
-    },
-  };
+const PARAMS: Partial<Record<keyof RouteParamList, (params: Record<string, unknown>) => Params | null>> = {
+  MeetingDetail: ({ id }) => {
+    const value = toId(id);
+    return value === undefined ? null : { id: value };
+  },
+  MeetingList: ({ ts }) => {
+    const value = toId(ts);
+    return value === undefined ? undefined : { ts: value };
+  },
+  LanguageSelection: ({ type, meeting_id }) => {
+    if (type === 'account') return { type };
+    const meetingId = toId(meeting_id);
+    return type === 'translation' && meetingId !== undefined ? { type, meeting_id: meetingId } : null;
+  },
+};
 
 function cleanRoute(route: Route): Route {
   if (route.state) {
     const inner = route.state.routes.map(cleanRoute);
     return { name: route.name, state: { ...route.state, routes: inner } } as Route;
   }
-  const rule = PARAMS[route.name as keyof RootStackParamList];
+  const rule = PARAMS[route.name as keyof RouteParamList];
   if (!rule) return { name: route.name } as Route;
   const params = rule((route.params ?? {}) as Record<string, unknown>);
   if (params === null) return { name: 'NotFound' } as Route;

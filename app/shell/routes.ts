@@ -21,25 +21,14 @@ import { NO_TAB_NAMES, SIGNED_IN_NAMES, TAB_NAMES, type RouteName } from './rout
 
 export type { RouteName, TabName } from './routeNames';
 
-export type RootStackParamList = {
-  AppIntro: undefined;
-  AppWelcome: undefined;
-  Auth: { type?: 'login' | 'register'; account?: string } | undefined;
-  AuthResult: { status: 'registration-success' | 'not-activated-yet'; account?: string };
-  AuthForgetPassword: undefined;
-  Home: undefined;
-  MeetingList: { ts?: number | string } | undefined;
-  Account: undefined;
-  Notification: undefined;
-  MeetingDetail: { id: number | string };
-  AccountProfile: undefined;
-  AccountPassword: undefined;
-  LanguageSelection: { type: 'account' } | { type: 'translation'; meeting_id: number | string };
-  AboutUs: undefined;
-  ReuploadRecordings: undefined;
-  NotFound: undefined;
-  Tab: undefined;
-};
+export type {
+  RootStackParamList,
+  RouteParamList,
+  ScreenProps,
+  StackRoute,
+  TabParamList,
+  TabRoute,
+} from './routeParams';
 
 export type RouteMap = Partial<Record<RouteName, ComponentType<any>>>;
 

@@ -1,9 +1,10 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Keyboard } from 'react-native';
 import type { RowMap, SwipeListView as LibSwipeListView } from 'react-native-swipe-list-view';
 import type { Observable } from 'rxjs';
 
+import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { useLatest } from '@/hooks/useLatest';
 import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { TAB_NAMES } from '@/shell/routeNames';
@@ -55,8 +56,6 @@ export type MeetingListProps = {
 
 const TAB_SET: ReadonlySet<string> = new Set(TAB_NAMES);
 const NO_RUNS: string[][] = [];
-
-type HeaderNavigation = { setOptions: (options: object) => void };
 
 /** Meetings or local recordings as swipeable rows, with a multi-selection mode entered by a long press. */
 export function MeetingList({
@@ -194,8 +193,9 @@ function useSelectionHeader({
   exitMultiSelectionMode,
   deleteSelected,
 }: ReturnType<typeof useMultiSelection>) {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
-  const route = useRoute();
+  // The list is the meetings tab and the re-upload screen.
+  const navigation = useAppNavigation<'MeetingList' | 'ReuploadRecordings'>();
+  const route = useAppRoute<'MeetingList' | 'ReuploadRecordings'>();
   const count = selectedIds.length;
   const latest = useLatest({ exitMultiSelectionMode, deleteSelected });
   useEffect(() => {

@@ -1,4 +1,6 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 
 import { useDisplayedLocalRecordings } from '@/hooks';
 import { useText } from '@/i18n';
@@ -8,7 +10,7 @@ import { BaseAlert } from './BaseAlert';
 /** Counts the recordings waiting for re-upload and leads to their list; nothing when none wait. */
 export function ReuploadNeededAlert() {
   const t = useText();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const count = useDisplayedLocalRecordings().length;
   if (count === 0) return null;
   return (

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { catchError, tap } from 'rxjs';
 
@@ -18,10 +16,10 @@ import {
 } from '@/components';
 import { colors } from '@/components/theme/theme';
 import { useOpenInAppBrowser, useProcessLock } from '@/hooks';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
 import { useOpenWorkspaceSwitchSheet } from '@/screens/Workspace';
 import { Avatar, useCurrentUserInfo } from '@/screens/Tab';
-import type { RootStackParamList } from '@/shell/routes';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -92,7 +90,7 @@ function AccountRow({ item, disabled }: { item: AccountListItem; disabled: boole
 
 function AccountHeader() {
   const text = useText();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation<'Account'>();
   const { name, avatar } = useCurrentUserInfo();
   const email = useUserStore((s) => s.email);
   const isEnterpriseMode = useUserStore((s) => s.isEnterpriseMode);
@@ -170,7 +168,7 @@ function useLeaving() {
 
 export function AccountScreen() {
   const text = useText();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation<'Account'>();
   const { openLink } = useOpenInAppBrowser();
   const openSwitchSheet = useOpenWorkspaceSwitchSheet();
   const account = useUserStore((s) => s.account);

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import {
   Scroll,
   Swiper,
 } from '@/components';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText, type CommonKey } from '@/i18n';
 import type { ScreenComponent } from '@/screens/placeholder';
 import { log } from '@/utils/analytics';
@@ -46,7 +46,7 @@ export function IntroCover() {
 export function IntroFeature({ seq, last = false }: { seq: number; last?: boolean }) {
   const text = useText();
   const { width } = useWindowDimensions();
-  const navigation = useNavigation<{ navigate: (name: 'AppWelcome') => void }>();
+  const navigation = useAppNavigation<'AppIntro'>();
   const toWelcome = () => navigation.navigate('AppWelcome');
   return (
     <Scroll contentContainerStyle={{ flexGrow: 1 }}>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,20 +13,16 @@ import {
   Scroll,
   SvgIcon,
 } from '@/components';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
 import type { ScreenComponent } from '@/screens/placeholder';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { log } from '@/utils/analytics';
 
-type WelcomeNavigation = {
-  goBack: () => void;
-  navigate: (name: 'Auth', params: { type: 'login' | 'register' }) => void;
-};
-
 /** Offers to log in or register; either marks the intro read and opens the sign-in screen. */
 export const AppWelcomeScreen: ScreenComponent = () => {
   const text = useText();
-  const navigation = useNavigation<WelcomeNavigation>();
+  const navigation = useAppNavigation<'AppWelcome'>();
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
 

@@ -12,7 +12,7 @@ import {
   useForm,
   type FieldGroupHandle,
 } from '@/components';
-import { useClearAllErrors } from '@/hooks';
+import { useAppNavigation, useClearAllErrors } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { useText } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
@@ -22,7 +22,6 @@ import { isAppError } from '@/utils/AppError';
 import { BE_CODE } from '@/utils/constants';
 
 import { loginFields } from './authFields';
-import { useAuthNavigation } from './navigation';
 import { useValidateFormat } from './validateFormat';
 
 export type AuthLoginProps = {
@@ -34,7 +33,7 @@ export type AuthLoginProps = {
 
 export function AuthLogin({ account, onSwitch, groupRef }: AuthLoginProps) {
   const text = useText();
-  const navigation = useAuthNavigation();
+  const navigation = useAppNavigation<'Auth'>();
   const checks = useValidateFormat();
   const definitions = useMemo(() => loginFields(checks), [checks]);
   const { composedFields, onFieldChange, validateForm, resetForm, getFormData } = useForm(definitions);

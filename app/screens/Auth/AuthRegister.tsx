@@ -12,7 +12,7 @@ import {
   useForm,
   type FieldGroupHandle,
 } from '@/components';
-import { useClearAllErrors, useOpenInAppBrowser } from '@/hooks';
+import { useAppNavigation, useClearAllErrors, useOpenInAppBrowser } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { useText } from '@/i18n';
 import { useAuthStore, type RegisterBody } from '@/stores/useAuthStore';
@@ -21,7 +21,6 @@ import { AppConfig } from '@/utils/config';
 import { logger } from '@/utils/logger';
 
 import { confirmPasswordCheck, registerFields } from './authFields';
-import { useAuthNavigation } from './navigation';
 import { useValidateFormat } from './validateFormat';
 
 export type AuthRegisterProps = {
@@ -39,7 +38,7 @@ const plain = (rich: string) => rich.replace(/<\/?[A-Z0-9]+>/g, '');
 
 export function AuthRegister({ onSwitch, groupRef }: AuthRegisterProps) {
   const text = useText();
-  const navigation = useAuthNavigation();
+  const navigation = useAppNavigation<'Auth'>();
   const checks = useValidateFormat();
   // The confirmation's check reads the password as it is when the check runs (on an
   // edit or a submission, never while drawing).

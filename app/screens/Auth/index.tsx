@@ -13,14 +13,14 @@ import {
   type FieldGroupHandle,
 } from '@/components';
 import { useInert } from '@/components/lists/useInert';
-import { useClearAllErrors } from '@/hooks';
+import { useAppNavigation, useAppRoute, useClearAllErrors } from '@/hooks';
 import { useText } from '@/i18n';
 import type { ScreenComponent } from '@/screens/placeholder';
 
 import { AuthLogin } from './AuthLogin';
 import { AuthProviders } from './AuthProviders';
 import { AuthRegister } from './AuthRegister';
-import { AUTH_PAGES, pageIndex, useAuthNavigation, useAuthRoute, type AuthPage } from './navigation';
+import { AUTH_PAGES, pageIndex, type AuthPage } from './navigation';
 import { useKeepFocusedInView } from './useKeepFocusedInView';
 
 export { AuthLogin } from './AuthLogin';
@@ -81,8 +81,8 @@ function AuthPageView({
 
 /** Login and registration side by side; the footers' links move between them. */
 export const AuthScreen: ScreenComponent = () => {
-  const navigation = useAuthNavigation();
-  const { params } = useAuthRoute<'Auth'>();
+  const navigation = useAppNavigation<'Auth'>();
+  const { params } = useAppRoute<'Auth'>();
   const { width, height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const pager = useRef<FlatList<AuthPage>>(null);

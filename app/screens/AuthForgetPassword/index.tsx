@@ -16,7 +16,7 @@ import {
 import { useProcessLock } from '@/hooks';
 import { useLatest } from '@/hooks/useLatest';
 import { lookupText, useText } from '@/i18n';
-import { useAuthNavigation } from '@/screens/Auth/navigation';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { countdownTitle, useSendCountdown } from '@/screens/Auth/useSendCountdown';
 import type { ScreenComponent } from '@/screens/placeholder';
 
@@ -34,7 +34,7 @@ const emailField = (): FieldSpec[] => [
 /** Asks the account service to send a password reset link to an e-mail address. */
 export const AuthForgetPasswordScreen: ScreenComponent = () => {
   const text = useText();
-  const navigation = useAuthNavigation();
+  const navigation = useAppNavigation<'AuthForgetPassword'>();
   const definitions = useMemo(() => emailField(), []);
   const { composedFields, onFieldChange, validateForm, resetForm, getFormData } = useForm(definitions);
   const countdown = useSendCountdown();

@@ -15,15 +15,15 @@ import { useTheme } from '@/components/theme';
 import { apiAuthResendEmail } from '@/api';
 import { useProcessLock } from '@/hooks';
 import { useText, type TextKey } from '@/i18n';
-import { useAuthNavigation, useAuthRoute } from '@/screens/Auth/navigation';
+import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { countdownTitle, useSendCountdown } from '@/screens/Auth/useSendCountdown';
 import type { ScreenComponent } from '@/screens/placeholder';
 
 /** After a registration, or a login of an account whose e-mail address is not confirmed. */
 export const AuthResultScreen: ScreenComponent = () => {
   const text = useText();
-  const navigation = useAuthNavigation();
-  const { status, account = '' } = useAuthRoute<'AuthResult'>().params;
+  const navigation = useAppNavigation<'AuthResult'>();
+  const { status, account = '' } = useAppRoute<'AuthResult'>().params;
   const { height } = useWindowDimensions();
   const { colors } = useTheme();
   const countdown = useSendCountdown();

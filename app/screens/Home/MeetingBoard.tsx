@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-
 import { Body14Regular, Body16Medium, Box, Button, H3Medium, ImageBg } from '@/components';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText, type TextKey } from '@/i18n';
 import { useUserStore, type MeetingItem } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
 import { MEETING_STATUS } from '@/utils/constants';
-
-type DetailNavigation = { navigate: (name: 'MeetingDetail', params: { id: number }) => void };
 
 function cardButton(status: number): { title: TextKey; enabled: boolean } {
   if (status === MEETING_STATUS.FINISHED) return { title: 'home_meeting_btn_view', enabled: true };
@@ -16,7 +13,7 @@ function cardButton(status: number): { title: TextKey; enabled: boolean } {
 
 function MeetingCard({ meeting }: { meeting: MeetingItem }) {
   const t = useText();
-  const navigation = useNavigation() as unknown as DetailNavigation;
+  const navigation = useAppNavigation<'Home'>();
   const button = cardButton(meeting.status);
   return (
     <ImageBg name="bg-meeting" p={4} gap={1} borderRadius={12}>

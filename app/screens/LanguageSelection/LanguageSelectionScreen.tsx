@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { defer, finalize } from 'rxjs';
 
@@ -6,16 +5,17 @@ import { apiAnalyzeTranslation } from '@/api';
 import { Screen } from '@/components';
 import { Selection } from '@/components/Selection';
 import { useProcessLock } from '@/hooks';
+import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { uiLanguage, useText, type UiLanguage } from '@/i18n';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 
-import { languageList, type LanguageSelectionParams } from './languageLists';
+import { languageList } from './languageLists';
 
 /** Asks for a translation of the meeting under the full-screen loading; back to it on success. */
 function useRequestTranslation(meetingId: number | string | undefined) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation<'LanguageSelection'>();
   const { process } = useProcessLock((language: string) =>
     defer(() => {
       const loading = useOverlayStore.getState().showFullscreenLoading();
@@ -37,8 +37,8 @@ function useRequestTranslation(meetingId: number | string | undefined) {
 
 export function LanguageSelectionScreen() {
   const text = useText();
-  const navigation = useNavigation();
-  const { params } = useRoute() as { params?: LanguageSelectionParams };
+  const navigation = useAppNavigation<'LanguageSelection'>();
+  const { params } = useAppRoute<'LanguageSelection'>();
   const list = languageList(params);
   const requestTranslation = useRequestTranslation(list.kind === 'translation' ? list.meetingId : undefined);
 

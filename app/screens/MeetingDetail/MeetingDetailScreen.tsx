@@ -1,12 +1,11 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, ListLoading, StickyScreenBottomBox, SvgIcon } from '@/components';
+import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
 import { Maintenance } from '@/shell/Maintenance';
-import type { RootStackParamList } from '@/shell/routes';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppError } from '@/utils/AppError';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
@@ -32,7 +31,7 @@ const isNotFound = (failure: unknown) =>
 
 function useMoreButton() {
   const text = useText();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation<'MeetingDetail'>();
   const { context$ } = useMeetingDetailContext();
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,7 +57,7 @@ function useMoreButton() {
 function DetailBody() {
   const text = useText();
   const insets = useSafeAreaInsets();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'MeetingDetail'>>();
+  const { params } = useAppRoute<'MeetingDetail'>();
   const { isLoading, isFailure, failure } = useDetailLoader(params.id);
   const tabs = useTabs();
   const [chosen, setChosen] = useState<JobId | undefined>();

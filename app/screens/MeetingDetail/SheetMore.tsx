@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { finalize, catchError } from 'rxjs';
 import type { BehaviorSubject } from 'rxjs';
 
 import { apiDeleteMeeting } from '@/api';
 import { Body16Regular, Box, Divider } from '@/components';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText, type TextKey } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
@@ -22,7 +23,7 @@ type Item = { key: TextKey; event: string; action: () => void; danger?: boolean 
 
 /** Back to the meeting list tab that is already there, which reloads for a new `ts`. */
 export function useBackToMeetingList(): () => void {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation<'MeetingDetail'>();
   return () =>
     navigation.dispatch(StackActions.popTo('Tab', { screen: 'MeetingList', params: { ts: Date.now() } }));
 }

@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import {
   Animation,
   Body14Regular,
@@ -12,8 +9,8 @@ import {
   StretchImage,
   SvgIcon,
 } from '@/components';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
-import type { RootStackParamList } from '@/shell/routes';
 import { MEETING_STATUS } from '@/utils/constants';
 
 import type { JobId } from './detailState';
@@ -39,7 +36,7 @@ export function ContentHint({ tab, ...layout }: TabProps & { mt?: number; mb?: n
 export function DropdownSelectLang({ tab }: TabProps) {
   const text = useText();
   const { data } = useMeetingDetailContext();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation<'MeetingDetail'>();
   const label = text('meeting_status_pending_select_lang');
   return (
     <Box

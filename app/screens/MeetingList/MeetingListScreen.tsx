@@ -1,4 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiAnalyzeTranscript, apiDeleteMeeting } from '@/api';
@@ -6,6 +5,7 @@ import { ListEmpty, Screen } from '@/components';
 import { MeetingList, type MeetingListRow, type RowPressContext } from '@/components/MeetingList';
 import { ReuploadNeededAlert } from '@/components/ReuploadNeededAlert';
 import { useProcessLock } from '@/hooks';
+import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
@@ -23,9 +23,6 @@ import {
 import { useListFetcher } from './useListFetcher';
 import { WorkspaceGreeting } from './WorkspaceGreeting';
 
-type ListNavigation = { navigate: (name: 'MeetingDetail', params: { id: number }) => void };
-type ListRoute = { params?: { ts?: number | string } };
-
 function useRetry(onRefresh: () => void) {
   const { process, isLock } = useProcessLock((meetingId: number) =>
     apiAnalyzeTranscript({ meeting_id: meetingId, source_language: 'auto' }),
@@ -41,7 +38,7 @@ function useRetry(onRefresh: () => void) {
 
 /** A new non-empty `ts` parameter reloads page 1. */
 function useRefreshOnTs(onRefresh: () => void) {
-  const ts = (useRoute() as ListRoute).params?.ts;
+  const ts = useAppRoute<'MeetingList'>().params?.ts;
   const seen = useRef<number | string | undefined>(undefined);
   useEffect(() => {
     if (!ts || ts === seen.current) return;
@@ -52,7 +49,7 @@ function useRefreshOnTs(onRefresh: () => void) {
 
 export function MeetingListScreen() {
   const t = useText();
-  const navigation = useNavigation() as unknown as ListNavigation;
+  const navigation = useAppNavigation<'MeetingList'>();
   const meetings = useUserStore((s) => s.meetings);
   const fetcher = useListFetcher(meetings, DEFAULT_FILTER);
   const { list, filter, onFilterChange, onRefresh } = fetcher;

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { FullscreenLogoLoading } from '@/components';
 import { WorkspaceSelectionScreen } from '@/screens/Workspace';
-import { TABS } from '@/shell/routes';
+import { TABS, type TabParamList } from '@/shell/routes';
 import { useScreens } from '@/shell/useScreens';
 
 import { useNotificationOffer, useResendPendingTranscripts, useUploadQueueSheet } from './backgroundWork';
@@ -14,7 +14,7 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { useCurrentUserInfo, type CurrentUserInfo } from './useCurrentUserInfo';
 export { StackHeader, TabBottom, TabHeader } from './headers';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParamList>();
 
 function BottomTabs() {
   const screens = useScreens(TABS);

@@ -1,7 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { catchError, finalize } from 'rxjs';
 
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useIsBlockingAction } from '@/hooks/useIsBlockingAction';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import {
@@ -56,7 +56,7 @@ export function remountKey(current: Workspace | undefined): string {
 
 /** Loads the workspaces and settles the choice; tells the tab shell what to show. */
 export function useWorkspaceSettling(): { view: ShellView; key: string } {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useAppNavigation<'Tab'>();
   const workspaceType = useUserStore((s) => s.workspaceType);
   const canSwitchWorkspace = useUserStore((s) => s.canSwitchWorkspace);
   const canAccessPersonal = useUserStore((s) => s.canAccessPersonal);

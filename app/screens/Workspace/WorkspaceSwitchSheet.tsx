@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -13,8 +12,10 @@ import {
   SvgIcon,
 } from '@/components';
 import { colors } from '@/components/theme/theme';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
-import { useOverlayStore, type OverlayBodyProps } from '@/stores/useOverlayStore';
+import type { OverlayBodyProps } from '@/components/popups/options';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore, WORKSPACE_PERSONAL_ALIAS, type Workspace } from '@/stores/useUserStore';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
@@ -34,9 +35,7 @@ export function ownedFirst(workspaces: readonly Workspace[]): Workspace[] {
 
 export function WorkspaceItem({ personal = false, item, dismissSheet }: WorkspaceItemProps) {
   const text = useText();
-  const navigation = useNavigation<{
-    navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
-  }>();
+  const navigation = useAppNavigation();
   const guard = useSwitchGuard();
   const current = useUserStore((s) =>
     personal

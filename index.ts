@@ -4,7 +4,9 @@ import 'react-native-get-random-values';
 import { installBackgroundPushHandler } from '@/platform/push';
 import { registerRoot } from '@/platform/registerRoot';
 import { Root } from '@/shell/Root';
+import { wireStores } from '@/stores/wireStores';
 import { AppConfig } from '@/utils/config';
 
+wireStores();
 registerRoot(AppConfig.projectName, Root);
 installBackgroundPushHandler();

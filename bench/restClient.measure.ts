@@ -22,6 +22,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
   api = require('@/api');
   auth = require('@/stores/useAuthStore');
+  require('@/stores/wireStores').wireStores();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -46,6 +46,7 @@ beforeAll(async () => {
     errors: require('@/stores/useErrorStore'),
     overlay: require('@/stores/useOverlayStore'),
   };
+  require('@/stores/wireStores').wireStores();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -18,7 +18,7 @@ beforeAll(async () => {
   live = await startLiveBackend();
   /* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
   api = require('@/api');
-  require('@/stores/useAuthStore');
+  require('@/stores/wireStores').wireStores();
   user = require('@/stores/useUserStore');
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

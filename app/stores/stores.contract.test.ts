@@ -51,6 +51,7 @@ beforeAll(async () => {
     errors: require('./useErrorStore'),
     client: require('../api/client'),
   };
+  require('./wireStores').wireStores();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

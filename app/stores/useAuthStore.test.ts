@@ -13,6 +13,7 @@ import { useErrorStore } from './useErrorStore';
 import { useOverlayStore } from './useOverlayStore';
 import { hydrated } from './__fixtures__/hydrated';
 import { describeOn, testOn } from '../../jest/platform';
+import { wireStores } from './wireStores';
 
 jest.mock('@/api', () => ({
   apiAuthLogin: jest.fn(),
@@ -71,6 +72,9 @@ beforeEach(async () => {
   mocked.apiAuthApple.mockReturnValue(of(tokens) as never);
   await AsyncStorage.clear();
 });
+
+// The stores reach the client, the logger and the text tables only once wired.
+wireStores();
 
 describe('sign-in runs one at a time', () => {
   test('a second login while one runs does nothing; the loader goes when it ends', async () => {

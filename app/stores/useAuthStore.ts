@@ -10,7 +10,6 @@ import {
   apiAuthRegister,
   clearSessionCookies,
 } from '@/api';
-import { registerSessionAccess } from '@/api/storeAccess';
 import { signInWithApple } from '@/platform/appleSignIn';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { AppError } from '@/utils/AppError';
@@ -110,19 +109,3 @@ export function createAuthStore() {
 }
 
 export const useAuthStore = createAuthStore();
-
-registerSessionAccess({
-  getTokens: () => {
-    const { accessToken, refreshToken } = useAuthStore.getState();
-    return { accessToken, refreshToken };
-  },
-  setTokens: ({ accessToken, refreshToken }) => {
-    const state = useAuthStore.getState();
-    state.setAuthTokens(accessToken ?? state.accessToken, refreshToken);
-  },
-  clear: () => {
-    // A forced logout: the expiry toast only when a session was actually held.
-    const { refreshToken, clear } = useAuthStore.getState();
-    clear(refreshToken !== '');
-  },
-});

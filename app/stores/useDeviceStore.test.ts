@@ -10,6 +10,7 @@ import { whenWritten } from './persist';
 import { createDeviceStore, PERMISSION, useDeviceStore } from './useDeviceStore';
 import { useErrorStore } from './useErrorStore';
 import { hydrated } from './__fixtures__/hydrated';
+import { wireStores } from './wireStores';
 
 jest.mock('react-native-permissions', () => {
   const PERMISSIONS = {
@@ -48,6 +49,9 @@ beforeEach(async () => {
   await whenWritten();
   await AsyncStorage.clear();
 });
+
+// The stores reach the client, the logger and the text tables only once wired.
+wireStores();
 
 describe('permissions', () => {
   test('requestPermission of the microphone writes only that kind', async () => {

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { setStoredLanguageReader } from '@/i18n';
 import { isRecord } from '@/utils/isRecord';
 
 import { createSliceMiscellaneous } from './device/createSliceMiscellaneous';
@@ -45,5 +44,3 @@ export function createDeviceStore() {
 }
 
 export const useDeviceStore = createDeviceStore();
-
-setStoredLanguageReader(() => useDeviceStore.getState().language || undefined);

@@ -3,7 +3,6 @@ import { create } from 'zustand';
 import type { PopupOptions, ToastOptions } from '@/components/popups/options';
 import type { BottomSheetOptions } from '@/components/sheets/options';
 
-import { registerOverlayAccess } from '@/api/storeAccess';
 import { randomUuid } from '@/utils/uuid';
 
 /** What the user chose before a capture. */
@@ -105,5 +104,3 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
     recording?.context.onDismiss();
   },
 }));
-
-registerOverlayAccess({ dismissAll: () => useOverlayStore.getState().dismissAllOverlay() });

@@ -20,6 +20,7 @@ import {
   WORKSPACE_PERSONAL_ALIAS,
 } from './useUserStore';
 import { hydrated } from './__fixtures__/hydrated';
+import { wireStores } from './wireStores';
 
 jest.mock('@/api', () => ({
   apiGetAccount: jest.fn(),
@@ -51,6 +52,9 @@ beforeEach(async () => {
   useErrorStore.setState({ errorList: [], id: 0 });
   await AsyncStorage.clear();
 });
+
+// The stores reach the client, the logger and the text tables only once wired.
+wireStores();
 
 describe('workspace rights', () => {
   const list = (n: number) => [acme, beta].slice(0, n);

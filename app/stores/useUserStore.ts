@@ -1,8 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { registerWorkspaceAccess } from '@/api/storeAccess';
-import { setCurrentUserIdReader } from '@/utils/currentUser';
 
 import { encryptedStorage } from './encryptedStorage';
 import { createPersistStorage, dataMembers, reportHydration, storeKey } from './persist';
@@ -59,10 +57,3 @@ export function createUserStore() {
 }
 
 export const useUserStore = createUserStore();
-
-registerWorkspaceAccess({
-  currentWorkspaceAlias: () => useUserStore.getState().currentWorkspace?.workspace_alias,
-  exitWorkspace: () => useUserStore.getState().exitWorkspace(),
-});
-
-setCurrentUserIdReader(() => useUserStore.getState().uuid || undefined);

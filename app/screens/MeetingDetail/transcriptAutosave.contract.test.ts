@@ -29,7 +29,7 @@ beforeAll(async () => {
     store: require('./detailStore'),
     autosave: require('./transcriptAutosave'),
   };
-  require('@/stores/useAuthStore');
+  require('@/stores/wireStores').wireStores();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -60,17 +60,8 @@ export const uploadQueueDeps: UploadQueueDeps = {
 
 const queue = createUploadQueue(uploadQueueDeps);
 
-// A change of user or workspace (a sign-out resets the user) stops every upload made
-// under another one.
-useUserStore.subscribe((state, before) => {
-  if (
-    state.uuid !== before.uuid ||
-    state.workspaceType !== before.workspaceType ||
-    state.currentWorkspace?.workspace_alias !== before.currentWorkspace?.workspace_alias
-  ) {
-    queue.stopOtherOwners();
-  }
-});
+/** Stops every upload made under another user or workspace than the current one. */
+export const stopOtherOwnersUploads = queue.stopOtherOwners;
 
 /** Queues a file for upload; the outcome shows in the upload queue. */
 export const enqueueUpload = queue.enqueueUpload;

@@ -42,6 +42,7 @@ beforeAll(async () => {
     queue: require('./enqueueUpload'),
     chunks: require('./chunks'),
   };
+  require('../wireStores').wireStores();
   /* eslint-enable @typescript-eslint/no-require-imports */
   files = nodeFiles();
   // The phone's file system and audio player have no node side: these stand in.

@@ -224,8 +224,22 @@ describe('meetings', () => {
     const params = mocked.apiGetMeetingList.mock.calls[0][0];
     expect(Object.keys(params).sort()).toEqual(['end', 'page', 'start']);
     expect(params.page).toBe(1);
-    expect(Number(params.end!.slice(0, 4)) - Number(params.start!.slice(0, 4))).toBe(1);
+    expect(Number(params.end!.slice(0, 4)) - Number(params.start!.slice(0, 4))).toBeGreaterThanOrEqual(1);
     expect(useUserStore.getState()).toMatchObject({ recentMeetings: recent, meetings });
+  });
+
+  test('the recent meetings reach up to tomorrow, so a meeting the service dates tomorrow is in them', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 31, 20, 0), advanceTimers: true });
+    try {
+      mocked.apiGetMeetingList.mockReturnValue(of({ data: [], total: 0 }));
+      await run(useUserStore.getState().fetchRecentMeetings());
+      expect(mocked.apiGetMeetingList.mock.calls[0][0]).toMatchObject({
+        start: '2025-12-31',
+        end: '2027-01-01',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('updateMeeting patches the list rows, never the recent ones; an unknown id changes nothing', () => {

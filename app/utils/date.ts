@@ -116,6 +116,15 @@ export function createDate(years: number, months: number, days: number): Date {
   return date;
 }
 
+/**
+ * The `end` date to send for a range of days that ends on `day` (yyyy-mm-dd). The
+ * service counts days in its own zone, which may be ahead of the phone's: a range that
+ * ends today asks up to tomorrow, so what was made today is in it wherever the phone is.
+ */
+export function endDateParam(day: string): string {
+  return day >= formatDateFieldValue(new Date()) ? formatDateFieldValue(createDate(0, 0, 1)) : day;
+}
+
 // A plain shift of milliseconds, not of calendar days.
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * MS.DAY);

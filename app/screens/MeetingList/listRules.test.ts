@@ -14,27 +14,30 @@ describe('the request for a filter', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 1, 23, 59, 30) }));
   afterEach(() => jest.useRealTimers());
 
+  // A range that ends today asks up to tomorrow: the service counts days in its own zone,
+  // which may already be in tomorrow.
   test.each([
-    [{}, { start: '2025-03-01', end: '2026-03-01' }],
-    [{ statusName: 'FINISHED' }, { status: 2, start: '2025-03-01', end: '2026-03-01' }],
+    [{}, { start: '2025-03-01', end: '2026-03-02' }],
+    [{ statusName: 'FINISHED' }, { status: 2, start: '2025-03-01', end: '2026-03-02' }],
     [
       { statusName: 'FAILED', start: '2025-12-01' },
-      { status: 3, start: '2025-12-01', end: '2026-03-01' },
+      { status: 3, start: '2025-12-01', end: '2026-03-02' },
     ],
-    [{ statusName: 'PROCESSING' }, { exclude_status_list: [2, 3], start: '2025-03-01', end: '2026-03-01' }],
+    [{ statusName: 'PROCESSING' }, { exclude_status_list: [2, 3], start: '2025-03-01', end: '2026-03-02' }],
     [{ name: 'Sync', start: '', end: '' }, { name: 'Sync' }],
     [
       { name: '', end: '2026-01-31' },
       { start: '2025-03-01', end: '2026-01-31' },
     ],
+    [{ end: '2026-03-01' }, { start: '2025-03-01', end: '2026-03-02' }],
   ] as const)('%j asks for %j', (filter, expected) => {
     expect(meetingListRequest({ ...filter, page: 3 })).toEqual({ page: 3, ...expected });
   });
 
   it('works the default range out when asked, so it moves on at midnight', () => {
-    expect(meetingListRequest({ page: 1 })).toMatchObject({ start: '2025-03-01', end: '2026-03-01' });
+    expect(meetingListRequest({ page: 1 })).toMatchObject({ start: '2025-03-01', end: '2026-03-02' });
     jest.advanceTimersByTime(60_000);
-    expect(meetingListRequest({ page: 1 })).toMatchObject({ start: '2025-03-02', end: '2026-03-02' });
+    expect(meetingListRequest({ page: 1 })).toMatchObject({ start: '2025-03-02', end: '2026-03-03' });
   });
 });
 

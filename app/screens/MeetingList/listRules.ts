@@ -2,7 +2,7 @@ import type { MeetingListRow } from '@/components/MeetingList';
 import type { MeetingListRequest } from '@/api/meeting';
 import type { MeetingItem } from '@/stores/useUserStore';
 import { MEETING_STATUS } from '@/utils/constants';
-import { createDate, formatDateFieldValue } from '@/utils/date';
+import { createDate, endDateParam, formatDateFieldValue } from '@/utils/date';
 
 export const STATUS_NAMES = ['FINISHED', 'FAILED', 'PROCESSING'] as const;
 export type StatusName = (typeof STATUS_NAMES)[number];
@@ -52,8 +52,9 @@ export function meetingListRequest({
 }
 
 function dateParam(key: 'start' | 'end', value: string | undefined, fallback: () => string) {
-  if (value === undefined) return { [key]: fallback() };
-  return value ? { [key]: value } : {};
+  const day = value === undefined ? fallback() : value;
+  if (!day) return {};
+  return { [key]: key === 'end' ? endDateParam(day) : day };
 }
 
 export function displayStatusOf(status: number): MeetingListRow['displayStatus'] {

@@ -1,7 +1,13 @@
 import { filter, map, tap } from 'rxjs';
 
 import { apiGetMeetingList } from '@/api';
-import { createDate, formatDateFieldValue, formatDuration, parseBeDateTime } from '@/utils/date';
+import {
+  createDate,
+  endDateParam,
+  formatDateFieldValue,
+  formatDuration,
+  parseBeDateTime,
+} from '@/utils/date';
 import { extractFilenameAndExt } from '@/utils/file';
 
 import type { MeetingItem, MeetingSlice, ServiceMeeting, SliceContext } from './types';
@@ -26,7 +32,7 @@ export function createSliceMeeting({ set, get, workspaceEpoch }: SliceContext): 
       return apiGetMeetingList({
         page: 1,
         start: formatDateFieldValue(createDate(-1, 0, 0)),
-        end: formatDateFieldValue(new Date()),
+        end: endDateParam(formatDateFieldValue(new Date())),
       }).pipe(
         // Meetings of a workspace that was left meanwhile must not show in the new one.
         filter(() => workspaceEpoch.current === epoch),

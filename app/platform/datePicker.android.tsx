@@ -1,9 +1,9 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import { DateText } from './datePickerText';
 import type { DateInputControlProps } from './datePickerTypes';
+import { usePickerOpen } from './usePickerOpen';
 
 export type { DateInputControlProps, DateInputHandle } from './datePickerTypes';
 
@@ -19,12 +19,7 @@ export function DateInputControl({
   ref,
   ...shown
 }: DateInputControlProps) {
-  const [open, setOpen] = useState(false);
-  useImperativeHandle(
-    ref,
-    () => ({ focus: () => setOpen(true), blur: () => setOpen(false), isFocused: () => open }),
-    [open],
-  );
+  const [open, setOpen] = usePickerOpen(ref);
   return (
     <View>
       <DateText {...shown} onPress={() => setOpen(true)} />

@@ -1,11 +1,12 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useImperativeHandle, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { lookupText } from '@/i18n';
 
 import { DateText } from './datePickerText';
 import type { DateInputControlProps } from './datePickerTypes';
+import { usePickerOpen } from './usePickerOpen';
 
 export type { DateInputControlProps, DateInputHandle } from './datePickerTypes';
 
@@ -21,13 +22,8 @@ export function DateInputControl({
   ref,
   ...shown
 }: DateInputControlProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = usePickerOpen(ref);
   const [draft, setDraft] = useState<Date | undefined>(undefined);
-  useImperativeHandle(
-    ref,
-    () => ({ focus: () => setOpen(true), blur: () => setOpen(false), isFocused: () => open }),
-    [open],
-  );
 
   const initial = draft ?? date ?? new Date();
   const close = (confirm: boolean) => {

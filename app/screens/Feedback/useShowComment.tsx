@@ -3,14 +3,15 @@ import { defer } from 'rxjs';
 import { switchMap } from 'rxjs/operators';
 
 import { apiSendComment, type FeedbackComment } from '@/api';
-import { Body14Regular, Body16Medium, Box, Button, Image, MultilineField, SvgIcon } from '@/components';
-import { colors } from '@/components/theme/theme';
+import { Body14Regular, Body16Medium, Box, Button, Image, MultilineField } from '@/components';
 import { useProcessLock } from '@/hooks/useProcessLock';
 import { useText } from '@/i18n';
 import { readDeviceInfo } from '@/platform/deviceInfo';
 import type { OverlayBodyProps } from '@/components/popups/options';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
+
+import { CloseButton } from './CloseButton';
 
 /** The comment as it is sent: the device at this moment and the text as typed. */
 export async function makeFeedbackComment(message: string): Promise<FeedbackComment> {
@@ -50,15 +51,7 @@ export function CommentBody({ dismiss }: OverlayBodyProps) {
 
   return (
     <Box px={5} pt={4} pb={8}>
-      <SvgIcon
-        name="close"
-        size={20}
-        color={colors.text.title}
-        alignSelf="flex-end"
-        onPress={() => dismiss()}
-        accessibilityRole="button"
-        accessibilityLabel={t('btn_close')}
-      />
+      <CloseButton onPress={() => dismiss()} />
       <Box minHeight={95} pr={130} justifyContent="flex-end">
         <Box position="absolute" right={-4} bottom={-10} pointerEvents="none">
           <Image name="review-sorry" width={125} />

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { Body14Regular, Body16Regular, Box, H3Medium, Image, SvgIcon } from '@/components';
-import { colors } from '@/components/theme/theme';
+import { Body14Regular, Body16Regular, Box, H3Medium, Image } from '@/components';
 import { useText } from '@/i18n';
 import { requestStoreReview } from '@/platform/storeReview';
 import { useDeviceStore } from '@/stores/useDeviceStore';
@@ -9,6 +8,7 @@ import type { OverlayBodyProps } from '@/components/popups/options';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
 import { useShowComment } from './useShowComment';
+import { CloseButton } from './CloseButton';
 
 type Choice = 'bad' | 'normal' | 'good';
 const CHOICES: { id: Choice; picture: string }[] = [
@@ -27,15 +27,7 @@ function makeRatingBody(after: Record<Choice, () => void>) {
     };
     return (
       <Box px={5} pt={4} pb={8}>
-        <SvgIcon
-          name="close"
-          size={20}
-          color={colors.text.title}
-          alignSelf="flex-end"
-          onPress={() => dismiss()}
-          accessibilityRole="button"
-          accessibilityLabel={t('btn_close')}
-        />
+        <CloseButton onPress={() => dismiss()} />
         <H3Medium mt={2} color="text.body" textAlign="center" accessibilityRole="header">
           {t('feedback_rating_title')}
         </H3Medium>

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,6 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body14Medium, Box, NunitoBody16Bold, points, SvgIcon } from '@/components';
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useText } from '@/i18n';
 import { createSound, type PlaybackStatus, setPlaysInSilentMode, type Sound } from '@/platform/audioPlayback';
 import { useErrorStore } from '@/stores/useErrorStore';
@@ -32,19 +32,6 @@ function playbackFailure(cause: unknown): AppError {
 function report(cause: unknown): void {
   useErrorStore.getState().addError(playbackFailure(cause));
   setPlaysInSilentMode(false).catch((failure: unknown) => logError(playbackFailure(failure)));
-}
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
 }
 
 export function AudioPlayer({ hide }: { hide: boolean }) {

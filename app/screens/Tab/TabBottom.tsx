@@ -1,11 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body12Regular, Body16Regular, Box, points, SvgIcon } from '@/components';
 import { Button } from '@/components/Button';
 import { colors } from '@/components/theme/theme';
+import { useKeyboardShown } from '@/hooks/useKeyboardShown';
 import { useText } from '@/i18n';
 import { tabIconName } from '@/shell/routeNames';
 import type { OverlayBodyProps } from '@/components/popups/options';
@@ -15,19 +15,6 @@ import { log } from '@/utils/analytics';
 import { useUploadPicked, useUploadRecording } from '@/screens/Capture';
 
 export type AddChoice = 'recording' | 'picked' | '';
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return shown;
-}
 
 /** The add-meeting sheet's body: two choices, both off while a capture runs. */
 function makeAddMeetingBody(choose: (made: AddChoice) => void) {

@@ -8,6 +8,8 @@ import { ROOT } from '../e2e/harness/localEnv';
 import { serveStatic } from '../e2e/harness/serveStatic';
 import { startStack } from '../e2e/harness/stack';
 
+import { median } from './median';
+
 // The text our first screen shows on a new install: the timing benchmark waits for it.
 // Change it when the first screen changes (BENCH_FIRST_TEXT overrides it for one run):
 // today the intro's first page, after the start-up logo.
@@ -65,12 +67,6 @@ function bundleBytes(app: 'app' | 'blank', platform: Platform): number {
   const bytes = folderBytes(join(exportDir(app, platform), '_expo', 'static', 'js', platform));
   if (bytes === 0) throw new Error(`no ${platform} bundle in ${exportDir(app, platform)}`);
   return bytes;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 // Milliseconds from navigation start until `text` is rendered, read from the page's own clock.

@@ -5,11 +5,11 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { createControlClient } from '../fake-backend/controlClient';
 import { SEED_USERS } from '../fake-backend/seed';
-import { BROWSER_FLAGS, chromiumPath } from '../e2e/harness/browser';
+import { launchBrowser } from '../e2e/harness/browser';
 import { localEnv, ROOT } from '../e2e/harness/localEnv';
 import { startStack } from '../e2e/harness/stack';
 import {
@@ -19,6 +19,8 @@ import {
   storedPersonalStudio,
   storedSession,
 } from '../e2e/journeys/shellSeed';
+
+import { median } from './median';
 
 const WEB_DIR = join(ROOT, 'bench', '.out', 'detail-web');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -117,17 +119,11 @@ async function measureApp(
   return { firstLineMs, editToPutMs, heapMiB: heap };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   exportApp();
   copyFileSync(join(ROOT, 'bench', 'detail', 'bare.html'), join(WEB_DIR, 'bench-bare.html'));
   const stack = await startStack(WEB_DIR, { relay: 'optional' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchBrowser();
   const bare: Figures[] = [];
   const app: Figures[] = [];
   try {

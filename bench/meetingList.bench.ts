@@ -6,11 +6,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { createControlClient } from '../fake-backend/controlClient';
 import { SEED_USERS } from '../fake-backend/seed';
-import { BROWSER_FLAGS, chromiumPath } from '../e2e/harness/browser';
+import { launchBrowser } from '../e2e/harness/browser';
 import { localEnv, ROOT } from '../e2e/harness/localEnv';
 import { startStack } from '../e2e/harness/stack';
 import {
@@ -20,6 +20,8 @@ import {
   storedPersonalStudio,
   storedSession,
 } from '../e2e/journeys/shellSeed';
+
+import { median } from './median';
 
 type Variant = { name: string; dir: string; env: Record<string, string> };
 const VARIANTS: Variant[] = [
@@ -36,8 +38,6 @@ const GOAL = 1.5;
 const env = localEnv();
 const WEB_URL = `http://127.0.0.1:${env.WEB_PORT}`;
 const control = createControlClient(`http://127.0.0.1:${env.FAKE_CONTROL_PORT}`);
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Figures = { pageMs: number; searchMs: number; frameMs: number; heapMiB: number };
 
@@ -186,11 +186,7 @@ type Results = { variant: Variant; first: Figures[]; deep: Figures[]; failures: 
 async function measureVariant(variant: Variant): Promise<Results> {
   exportApp(variant);
   const stack = await startStack(variant.dir, { relay: 'optional' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchBrowser();
   const first: Figures[] = [];
   const deep: Figures[] = [];
   const failures: string[] = [];

@@ -1,6 +1,25 @@
+import type { Page } from 'playwright-core';
+
 import { useJourney } from '../harness/journey';
 import { takeRefusals } from './signInSteps';
 import { callsTo, control, MEETING, openDetail, signedIn, transcriptOnService } from './meetingDetailSteps';
+
+/** Edits the plain meeting's first line while the service refuses the next save; the line as it was. */
+async function editFirstLineWhileSavesFail(page: Page, text: string) {
+  await signedIn(page);
+  await openDetail(page, MEETING.plain);
+  const [first] = await transcriptOnService(MEETING.plain);
+  await control.failNext({
+    path: `/api/v2/meetings/${MEETING.plain}/transcripts/*`,
+    method: 'PUT',
+    status: 500,
+  });
+  await page.getByRole('button', { name: first.text }).first().click();
+  await page.getByRole('button', { name: 'edit', exact: true }).click();
+  await page.getByLabel('edit', { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  return first;
+}
 
 describe('meeting detail: the transcript', () => {
   const journey = useJourney();
@@ -31,18 +50,7 @@ describe('meeting detail: the transcript', () => {
   it('asks after a failed save; Retry sends the newest transcript', async () => {
     const app = journey.app();
     const { page } = app;
-    await signedIn(page);
-    await openDetail(page, MEETING.plain);
-    const [first] = await transcriptOnService(MEETING.plain);
-    await control.failNext({
-      path: `/api/v2/meetings/${MEETING.plain}/transcripts/*`,
-      method: 'PUT',
-      status: 500,
-    });
-    await page.getByRole('button', { name: first.text }).first().click();
-    await page.getByRole('button', { name: 'edit', exact: true }).click();
-    await page.getByLabel('edit', { exact: true }).fill('Saved on the second try.');
-    await page.getByRole('button', { name: 'Finish' }).click();
+    await editFirstLineWhileSavesFail(page, 'Saved on the second try.');
     await page.getByText('Save failed').waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByText('Save failed').waitFor({ state: 'detached' });
@@ -54,18 +62,7 @@ describe('meeting detail: the transcript', () => {
   it('Close after a failed save shows the last saved text again', async () => {
     const app = journey.app();
     const { page } = app;
-    await signedIn(page);
-    await openDetail(page, MEETING.plain);
-    const [first] = await transcriptOnService(MEETING.plain);
-    await control.failNext({
-      path: `/api/v2/meetings/${MEETING.plain}/transcripts/*`,
-      method: 'PUT',
-      status: 500,
-    });
-    await page.getByRole('button', { name: first.text }).first().click();
-    await page.getByRole('button', { name: 'edit', exact: true }).click();
-    await page.getByLabel('edit', { exact: true }).fill('Never saved.');
-    await page.getByRole('button', { name: 'Finish' }).click();
+    const first = await editFirstLineWhileSavesFail(page, 'Never saved.');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Never saved.').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: first.text }).first().waitFor();

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { BROWSER_FLAGS, chromiumPath } from '../harness/browser';
+import { launchBrowser } from '../harness/browser';
 import { bundlePage } from '../harness/bundlePage';
 import { ROOT } from '../harness/localEnv';
 import { serveStatic, type StaticServer } from '../harness/serveStatic';
@@ -18,11 +18,7 @@ let page: Page;
 beforeAll(async () => {
   await bundlePage(join(ROOT, 'e2e', 'pages', 'fileModule.ts'), PAGE_DIR);
   site = await serveStatic(PAGE_DIR, 0);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...BROWSER_FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
+  browser = await launchBrowser();
 }, 60_000);
 
 afterAll(async () => {

@@ -1,13 +1,13 @@
 import { get } from 'node:http';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startAzurite, type AzuriteHandle } from '../../fake-backend/azurite';
 import { createControlClient, type ControlClient } from '../../fake-backend/controlClient';
 import { SEED_USERS } from '../../fake-backend/seed';
 import { startFakeBackend, type FakeBackend } from '../../fake-backend/server';
-import { BROWSER_FLAGS, chromiumPath } from '../harness/browser';
+import { launchBrowser } from '../harness/browser';
 import { bundlePage } from '../harness/bundlePage';
 import { ROOT } from '../harness/localEnv';
 import { serveStatic, type StaticServer } from '../harness/serveStatic';
@@ -37,11 +37,7 @@ beforeAll(async () => {
     blob: azurite,
   });
   control = createControlClient(backend.controlUrl);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...BROWSER_FLAGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
+  browser = await launchBrowser();
 }, 60_000);
 
 afterAll(async () => {

@@ -42,6 +42,9 @@ describe('re-uploading recordings', () => {
     const front = recordingRow(page);
     await front.getByText('7 days left').waitFor();
     await front.click();
+    // A slow file record keeps the item in the queue long enough to be seen; a short
+    // recording otherwise goes up before the queue sheet opens.
+    await control.delay({ method: 'POST', path: '/api/v2/files', ms: 1500, count: 1 });
     await actionOf(front, 'Retry').click();
     await page.getByRole('heading', { name: 'Uploading file' }).waitFor();
     await page

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { initI18n } from '@/i18n';
 
-import { hexColor } from './color';
+import { contrastRatio, hexColor } from './color';
 import { Button, PureTextButton, TertiaryButton, buttonColors } from './Button';
 import { button, colors } from './theme/theme';
 
@@ -104,6 +104,14 @@ describe('Button', () => {
       borderRadius: 12,
     });
   });
+
+  test.each(Object.keys(button) as (keyof typeof button)[])(
+    'a %s button draws its text in a colour that can be read on its fill',
+    (type) => {
+      // Small text needs 4.5:1; disabled buttons are exempt.
+      expect(contrastRatio(button[type].bg, button[type].fg)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('lets a preset caller replace the preset height', () => {
     render(<TertiaryButton title="Open" height={48} onPress={jest.fn()} />);

@@ -6,7 +6,7 @@ import type { OverlayBodyProps } from './options';
 
 import { captureBackButton, captureKeyboard } from '../sheets/__fixtures__/platformEvents';
 import { contrastRatio } from '../color';
-import { colors } from '../theme/theme';
+import { button, colors } from '../theme/theme';
 import { Popup } from './Popup';
 import { Toast, toastOffset } from './Toast';
 
@@ -48,7 +48,7 @@ describe('Popup', () => {
     });
     expect(
       StyleSheet.flatten(screen.getByRole('button', { name: 'Delete' }).props.style).backgroundColor,
-    ).toBe('#F86262');
+    ).toBe(button.error.bg);
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onConfirm).toHaveBeenCalled();
     expect(onDismiss).toHaveBeenCalled();

@@ -46,6 +46,8 @@ const palette = {
     record: '#FF3636',
     select: '#E5F7FF',
     public: '#DAFFD4',
+    // The fill of destructive buttons: darker than `error`, so their white text can be read.
+    danger: '#C62828',
   },
   divider: { darkGray: '#585858', gray: '#D9D9D9' },
   stroke: {
@@ -165,9 +167,9 @@ export const button: Record<ButtonType, ButtonStyle> = {
   error: {
     height: 48,
     borderRadius: 12,
-    bg: colors.state.error,
+    bg: colors.state.danger,
     fg: colors.text.white,
-    stroke: colors.stroke.error,
+    stroke: colors.state.danger,
     pressedBg: colors.state.profile,
     disabledBg: colors.state.disable,
     disabledFg: colors.text.white,

@@ -1,4 +1,4 @@
-import { useOverlayStore } from './useOverlayStore';
+import { useOverlayStore, whenPopupSlotFree } from './useOverlayStore';
 
 const initial = useOverlayStore.getState();
 beforeEach(() => useOverlayStore.setState(initial, true));
@@ -41,15 +41,62 @@ test('the loader stays until every request is hidden; unknown ids change nothing
 test.each([
   ['popup', 'showPopup', 'shownPopup'],
   ['bottom sheet', 'showBottomSheet', 'shownBottomSheet'],
-] as const)('a new %s replaces the old one without calling its onDismiss', (_kind, show, slot) => {
-  const onDismiss = jest.fn();
-  const oldId = store()[show]({ title: 'old', onDismiss });
-  const newId = store()[show]({ title: 'new' });
-  store().dismissOverlay(oldId);
-  expect(store()[slot]).toEqual({ id: newId, context: { title: 'new' } });
-  expect(onDismiss).not.toHaveBeenCalled();
-  store().dismissOverlay(newId);
-  expect(store()[slot]).toBeUndefined();
+] as const)(
+  'a new %s replaces the old one, which hears it was dropped but not dismissed',
+  (_kind, show, slot) => {
+    const onDismiss = jest.fn();
+    const onDropped = jest.fn(() => expect(store()[slot]?.context.title).toBe('new'));
+    const oldId = store()[show]({ title: 'old', onDismiss, onDropped });
+    const newId = store()[show]({ title: 'new' });
+    store().dismissOverlay(oldId);
+    expect(store()[slot]).toEqual({ id: newId, context: { title: 'new' } });
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(onDropped).toHaveBeenCalledTimes(1);
+    store().dismissOverlay(newId);
+    expect(store()[slot]).toBeUndefined();
+  },
+);
+
+test('a request dismissed by its id is not told it was dropped', () => {
+  const onDropped = jest.fn();
+  store().dismissOverlay(store().showPopup({ onDropped }));
+  store().dismissOverlay(store().showBottomSheet({ onDropped }));
+  store().dismissAllOverlay();
+  expect(onDropped).not.toHaveBeenCalled();
+});
+
+describe('whenPopupSlotFree', () => {
+  test('runs at once when no popup is shown', () => {
+    const show = jest.fn();
+    whenPopupSlotFree(show);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  test('waits for the shown popup to go; two waiters take the slot in turn', () => {
+    const first = store().showPopup({ title: 'first' });
+    const order: string[] = [];
+    const ask = (title: string) => () => {
+      order.push(title);
+      store().showPopup({ title });
+    };
+    whenPopupSlotFree(ask('a'));
+    whenPopupSlotFree(ask('b'));
+    store().addToast({});
+    expect(order).toEqual([]);
+    store().dismissOverlay(first);
+    expect(order).toEqual(['a']);
+    store().dismissOverlay(store().shownPopup!.id);
+    expect(order).toEqual(['a', 'b']);
+    expect(store().shownPopup?.context.title).toBe('b');
+  });
+
+  test('a cancelled wait never runs', () => {
+    const id = store().showPopup({});
+    const show = jest.fn();
+    whenPopupSlotFree(show)();
+    store().dismissOverlay(id);
+    expect(show).not.toHaveBeenCalled();
+  });
 });
 
 test('toasts queue in order and leave one by one', () => {
@@ -85,12 +132,14 @@ test('dismissOverlay clears sheet, then popup, then recording overlay, and only 
   ]);
 });
 
-test('dismissAllOverlay empties everything; only the recording overlay hears that it has gone', () => {
+test('dismissAllOverlay empties everything; the owners of the recording overlay, sheet and popup hear it', () => {
   const rec = recording();
   const popupDismiss = jest.fn();
+  const sheetDropped = jest.fn();
+  const popupDropped = jest.fn(() => expect(store().shownPopup).toBeUndefined());
   store().showFullscreenLoading();
-  store().showBottomSheet({});
-  store().showPopup({ onDismiss: popupDismiss });
+  store().showBottomSheet({ onDropped: sheetDropped });
+  store().showPopup({ onDismiss: popupDismiss, onDropped: popupDropped });
   store().addToast({ content: 'x' });
   store().showRecordingOverlay(rec);
   store().dismissAllOverlay();
@@ -111,5 +160,6 @@ test('dismissAllOverlay empties everything; only the recording overlay hears tha
   });
   // Its owner must hear of it: a capture that ends unseen would keep running.
   expect(rec.onDismiss).toHaveBeenCalledTimes(1);
+  [sheetDropped, popupDropped].forEach((fn) => expect(fn).toHaveBeenCalledTimes(1));
   [rec.onFinish, popupDismiss].forEach((fn) => expect(fn).not.toHaveBeenCalled());
 });

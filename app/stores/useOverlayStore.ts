@@ -44,8 +44,9 @@ type OverlayState = {
 
 const shortId = () => randomUuid().slice(0, 8);
 
-// Replaced or dismissed requests simply leave without their callbacks, except a recording
-// overlay cleared by `dismissAllOverlay`, whose owner must hear that it has gone.
+// A request dismissed by its id leaves without its callbacks: whoever dismissed it knows.
+// One that leaves otherwise (replaced, or cleared by `dismissAllOverlay`) tells its owner,
+// who may be waiting for an answer that will now never come.
 export const useOverlayStore = create<OverlayState>()((set, get) => ({
   shownFullscreenLoadingIds: [],
   shownBottomSheet: undefined,
@@ -63,12 +64,16 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
   },
   showBottomSheet: (context) => {
     const id = shortId();
+    const replaced = get().shownBottomSheet;
     set({ shownBottomSheet: { id, context } });
+    replaced?.context.onDropped?.();
     return id;
   },
   showPopup: (context) => {
     const id = shortId();
+    const replaced = get().shownPopup;
     set({ shownPopup: { id, context } });
+    replaced?.context.onDropped?.();
     return id;
   },
   addToast: (context) => {
@@ -92,7 +97,7 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
     }
   },
   dismissAllOverlay: () => {
-    const recording = get().shownRecordingOverlay;
+    const { shownRecordingOverlay: recording, shownBottomSheet: sheet, shownPopup: popup } = get();
     set({
       shownFullscreenLoadingIds: [],
       shownBottomSheet: undefined,
@@ -102,5 +107,22 @@ export const useOverlayStore = create<OverlayState>()((set, get) => ({
     });
     // The capture's owner learns that it has gone, as after any other ending.
     recording?.context.onDismiss();
+    sheet?.context.onDropped?.();
+    popup?.context.onDropped?.();
   },
 }));
+
+/** Runs `show` once no popup is shown, now or later; the returned function cancels the wait. */
+export function whenPopupSlotFree(show: () => void): () => void {
+  if (!useOverlayStore.getState().shownPopup) {
+    show();
+    return () => undefined;
+  }
+  const stop = useOverlayStore.subscribe(() => {
+    // The latest state: an earlier waiter may have taken the slot in this same change.
+    if (useOverlayStore.getState().shownPopup) return;
+    stop();
+    show();
+  });
+  return stop;
+}

@@ -20,6 +20,10 @@ export type PopupOptions = {
   onMaskPress?: () => void;
   Body?: ComponentType<OverlayBodyProps>;
   onDismiss?: () => void;
+  /** Called when the store drops the popup unanswered: another took its place, or all were cleared. */
+  onDropped?: () => void;
+  /** Stays when the screen that asked goes: its question is about work that goes on. */
+  outlivesScreen?: boolean;
 };
 
 export type ToastOptions = {

@@ -14,6 +14,8 @@ export type BottomSheetOptions = {
   Body?: ComponentType<OverlayBodyProps>;
   Footer?: ComponentType<OverlayBodyProps>;
   onDismiss?: () => void;
+  /** Called when the store drops the sheet unanswered: another took its place, or all were cleared. */
+  onDropped?: () => void;
   type?: 'article';
   title?: string;
   content?: string;

@@ -6,11 +6,10 @@ import {
   clearLogLines,
   closedAddress,
   logLines,
-  type Live,
   outcomeOf,
   startGarbageServer,
-  startLiveBackend,
   startRawServer,
+  liveBackendForFile,
   waitFor,
 } from './__fixtures__/liveBackend';
 import { liveUrls } from './__fixtures__/liveBuildKeys';
@@ -30,29 +29,18 @@ type Modules = {
   overlay: typeof import('@/stores/useOverlayStore');
 };
 
-let live: Live;
-let m: Modules;
-
-beforeAll(async () => {
-  live = await startLiveBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose, see above */
-  m = {
-    api: require('@/api'),
-    client: require('./client'),
-    meetingClient: require('./meetingClient'),
-    accountClient: require('./accountClient'),
-    auth: require('@/stores/useAuthStore'),
-    user: require('@/stores/useUserStore'),
-    errors: require('@/stores/useErrorStore'),
-    overlay: require('@/stores/useOverlayStore'),
-  };
-  require('@/stores/wireStores').wireStores();
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await live.backend.stop();
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose, see above */
+const { live, m } = liveBackendForFile<Modules>(() => ({
+  api: require('@/api'),
+  client: require('./client'),
+  meetingClient: require('./meetingClient'),
+  accountClient: require('./accountClient'),
+  auth: require('@/stores/useAuthStore'),
+  user: require('@/stores/useUserStore'),
+  errors: require('@/stores/useErrorStore'),
+  overlay: require('@/stores/useOverlayStore'),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const tokens = () => {
   const { accessToken, refreshToken } = m.auth.useAuthStore.getState();

@@ -2,30 +2,17 @@ import { lastValueFrom, type Observable } from 'rxjs';
 
 import { SEED_USERS } from '../../fake-backend/seed';
 
-import { type Live, outcomeOf, startLiveBackend } from './__fixtures__/liveBackend';
+import { outcomeOf, liveBackendForFile } from './__fixtures__/liveBackend';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('./__fixtures__/liveBuildKeys'));
 // The session store loads the sign-in providers; their native sides are absent here.
 
 type Api = typeof import('@/api');
-type UserStore = typeof import('@/stores/useUserStore');
+type Modules = { api: Api; user: typeof import('@/stores/useUserStore') };
 
-let live: Live;
-let api: Api;
-let user: UserStore;
-
-beforeAll(async () => {
-  live = await startLiveBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
-  api = require('@/api');
-  require('@/stores/wireStores').wireStores();
-  user = require('@/stores/useUserStore');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await live.backend.stop();
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
+const { live, m } = liveBackendForFile<Modules>(() => ({ api: require('@/api'), user: require('@/stores/useUserStore') }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const MEETING = 7;
 const W = '/api/v2';
@@ -467,12 +454,12 @@ const table: [string, (a: Api) => Observable<unknown>, Expected][] = [
 
 async function signIn() {
   const { account, password } = SEED_USERS.enterprise;
-  await lastValueFrom(api.apiAuthLogin({ account, password }));
+  await lastValueFrom(m.api.apiAuthLogin({ account, password }));
   await live.control.clearCalls();
 }
 
 function personalStudio() {
-  user.useUserStore.setState({
+  m.user.useUserStore.setState({
     workspaceType: 'personal',
     isEnterpriseMode: false,
     currentWorkspace: undefined,
@@ -480,7 +467,7 @@ function personalStudio() {
 }
 
 function enterWorkspace(alias: string) {
-  user.useUserStore.setState({
+  m.user.useUserStore.setState({
     workspaceType: 'enterprise',
     isEnterpriseMode: true,
     currentWorkspace: { workspace_alias: alias, workspace_name: alias, is_owner: true, member_name: 'Bob' },
@@ -503,7 +490,7 @@ beforeEach(async () => {
 });
 
 test.each(table)('%s', async (_name, call, expected) => {
-  const sent = await received(call(api));
+  const sent = await received(call(m.api));
   expect(sent).toMatchObject({ service: expected.service, method: expected.method, path: expected.path });
   expect(sent.query).toEqual(expected.query ?? {});
   if ('body' in expected) expect(sent.body).toEqual(expected.body);
@@ -531,7 +518,7 @@ describe('workspace paths', () => {
     ],
   ])('in an enterprise workspace: %s', async (_name, call, path) => {
     enterWorkspace('acme');
-    expect((await received(call(api))).path).toBe(path);
+    expect((await received(call(m.api))).path).toBe(path);
   });
 
   test.each([
@@ -547,19 +534,19 @@ describe('workspace paths', () => {
       `${W}/meetings/7/summaries/4%3Fx%3D1`,
     ],
   ])('%s is one path segment', async (_name, call, path) => {
-    expect((await received(call(api))).path).toBe(path);
+    expect((await received(call(m.api))).path).toBe(path);
   });
 
   test('the workspace alias is one path segment', async () => {
     enterWorkspace('a/b');
-    expect((await received(api.apiGetMeeting(1))).path).toBe(
+    expect((await received(m.api.apiGetMeeting(1))).path).toBe(
       '/api/v2/enterprise/workspaces/a%2Fb/meetings/1',
     );
   });
 
   test('an unknown analysis type is refused without a request', async () => {
     const outcome = await outcomeOf(
-      api.apiGetAnalysisList({ meeting_id: 7, analysis_type: '../files' as never }),
+      m.api.apiGetAnalysisList({ meeting_id: 7, analysis_type: '../files' as never }),
     );
     expect(outcome.error).toMatchObject({ name: 'AppError' });
     expect(await live.control.calls()).toEqual([]);
@@ -569,7 +556,7 @@ describe('workspace paths', () => {
 test('apiUpdatePersonAvatar sends one multipart part named image', async () => {
   const form = new FormData();
   form.append('image', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'avatar.png');
-  const sent = await received(api.apiUpdatePersonAvatar(form));
+  const sent = await received(m.api.apiUpdatePersonAvatar(form));
   expect(sent).toMatchObject({ service: 'account', method: 'PATCH', path: '/api/v1/user/me/info/image' });
   expect(String(sent.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
 });

@@ -14,11 +14,12 @@ export { Text, type TextProps } from './text/Text';
 export * from './text/textStyles';
 export { RichText, type RichTextProps } from './text/RichText';
 
-// Icons, images and name cases
+// Icons, images, avatars and name cases
 export { type IconName, SvgIcon, type SvgIconProps } from './Icon';
 export { Image, type ImageProps } from './Image';
 export { ImageBg, type ImageBgProps } from './ImageBg';
 export { StretchImage } from './StretchImage';
+export { Avatar, type AvatarProps } from './Avatar';
 
 // Scrolling, lists and loaders
 export { Scroll, type ScrollProps } from './lists/Scroll';

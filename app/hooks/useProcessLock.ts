@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { catchError, defer, EMPTY, finalize, type Observable } from 'rxjs';
 
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import { useLatest } from './useLatest';
 

@@ -1,11 +1,16 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { RouteName } from './routeNames';
 
 // Kept apart from the route table so screens can name their parameters without
 // importing every other screen.
+
+/** Options a screen declares on itself, read by the navigator. */
+export type StaticOptions = { headerShown?: boolean; title?: string };
+export type ScreenComponent<P = object> = ComponentType<P> & { options?: StaticOptions };
 
 export type TabParamList = {
   Home: undefined;

@@ -7,7 +7,7 @@ import { useText } from '@/i18n';
 import type { PopupOptions } from '@/components/popups/options';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 import { logger } from '@/utils/logger';
 
 import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';

@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
 import { SEED_USERS } from '../../fake-backend/seed';
-import { type Live, outcomeOf, startLiveBackend } from '../api/__fixtures__/liveBackend';
+import { outcomeOf, liveBackendForFile } from '../api/__fixtures__/liveBackend';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('../api/__fixtures__/liveBuildKeys'));
 // The providers are faked at their library boundary and hand over the test credentials.
@@ -39,25 +39,14 @@ type Modules = {
   client: typeof import('../api/client');
 };
 
-let live: Live;
-let m: Modules;
-
-beforeAll(async () => {
-  live = await startLiveBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's addresses are known */
-  m = {
-    auth: require('./useAuthStore'),
-    user: require('./useUserStore'),
-    errors: require('./useErrorStore'),
-    client: require('../api/client'),
-  };
-  require('./wireStores').wireStores();
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(async () => {
-  await live.backend.stop();
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's addresses are known */
+const { live, m } = liveBackendForFile<Modules>(() => ({
+  auth: require('./useAuthStore'),
+  user: require('./useUserStore'),
+  errors: require('./useErrorStore'),
+  client: require('../api/client'),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(async () => {
   await live.control.reset();

@@ -13,7 +13,7 @@ import {
 import { signInWithApple } from '@/platform/appleSignIn';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { AppError } from '@/utils/AppError';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import { encryptedStorage } from './encryptedStorage';
 import { createPersistStorage, dataMembers, reportHydration, storeKey } from './persist';

@@ -2,7 +2,7 @@ import { log as crashLog } from '@react-native-firebase/crashlytics';
 import { catchError, firstValueFrom, lastValueFrom, of, throwError, toArray } from 'rxjs';
 
 import { AppError } from '@/utils/AppError';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import { useErrorStore } from './useErrorStore';
 

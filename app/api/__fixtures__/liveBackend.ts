@@ -74,6 +74,29 @@ export async function startLiveBackend({ blob = false } = {}): Promise<Live> {
   return { backend, control: createControl(backend.controlUrl), azurite };
 }
 
+/**
+ * A contract test file's backend: started before its tests, stopped after them. `load`
+ * requires the modules under test once the clients can see the backend's addresses,
+ * then the stores are wired. Both holders are filled in when the tests run.
+ */
+export function liveBackendForFile<M extends object>(
+  load: () => M,
+  { blob = false, timeoutMs = 5_000 } = {},
+): { live: Live; m: M } {
+  const live = {} as Live;
+  const m = {} as M;
+  beforeAll(async () => {
+    Object.assign(live, await startLiveBackend({ blob }));
+    Object.assign(m, load());
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the modules, as they load late
+    require('@/stores/wireStores').wireStores();
+  }, timeoutMs);
+  afterAll(async () => {
+    await live.backend?.stop();
+  });
+  return { live, m };
+}
+
 /** What a stream delivered once it ended. */
 export type Outcome<T> = {
   values: T[];

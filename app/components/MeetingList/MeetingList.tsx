@@ -1,19 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import type { RowMap, SwipeListView as LibSwipeListView } from 'react-native-swipe-list-view';
 import type { Observable } from 'rxjs';
 
-import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
+import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useLatest } from '@/hooks/useLatest';
 import { useAppStateStatus } from '@/hooks/useAppStateStatus';
-import { TAB_NAMES } from '@/shell/routeNames';
-import { StackHeader } from '@/components/StackHeader';
-import { TabHeader, type TabHeaderProps } from '@/screens/Tab/TabHeader';
-
 import { Box } from '../Box';
 import { ListFooter } from '../lists/ListFooter';
 import { SwipeListView, SwipeRow } from '../lists/SwipeListView';
+import { StackHeader } from '../StackHeader';
 import { Item } from './Item';
 import { MoreAction } from './MoreAction';
 import { MultiSelectionBar } from './MultiSelectionBar';
@@ -52,9 +49,15 @@ export type MeetingListProps = {
   onMultiSelectionModeChange: (on: boolean) => void;
   ListEmptyComponent: ComponentType;
   coverBottom: boolean;
+  /** The screen's header outside the multi-selection mode; the stack header when not given. */
+  header?: ListHeader;
 };
 
-const TAB_SET: ReadonlySet<string> = new Set(TAB_NAMES);
+// What the navigator hands a header; each screen's header reads the part it needs.
+export type ListHeader = (props: any) => ReactNode;
+
+const stackHeader: ListHeader = (props: object) => <StackHeader {...props} />;
+
 const NO_RUNS: string[][] = [];
 
 /** Meetings or local recordings as swipeable rows, with a multi-selection mode entered by a long press. */
@@ -74,6 +77,7 @@ export function MeetingList({
   onMultiSelectionModeChange,
   ListEmptyComponent,
   coverBottom,
+  header = stackHeader,
 }: MeetingListProps) {
   const swipeListRef = useRef<LibSwipeListView<MeetingListRow> | null>(null);
   const rowMapRef = useRef<RowMap<MeetingListRow>>({});
@@ -89,7 +93,7 @@ export function MeetingList({
   const closeAll = useCallback(() => swipeListRef.current?.closeAllOpenRows(), []);
   const deleteSingle = useDeleteItems({ deleteOne: onDeleteRowById, onRefresh, onDismiss: closeAll });
 
-  useSelectionHeader(selection);
+  useSelectionHeader(selection, header);
   useKeyboardDismissOnLeave();
 
   const onTap = useCallback(
@@ -187,15 +191,12 @@ export function MeetingList({
   );
 }
 
-function useSelectionHeader({
-  isMultiSelectionMode,
-  selectedIds,
-  exitMultiSelectionMode,
-  deleteSelected,
-}: ReturnType<typeof useMultiSelection>) {
+function useSelectionHeader(
+  { isMultiSelectionMode, selectedIds, exitMultiSelectionMode, deleteSelected }: ReturnType<typeof useMultiSelection>,
+  header: ListHeader,
+) {
   // The list is the meetings tab and the re-upload screen.
   const navigation = useAppNavigation<'MeetingList' | 'ReuploadRecordings'>();
-  const route = useAppRoute<'MeetingList' | 'ReuploadRecordings'>();
   const count = selectedIds.length;
   const latest = useLatest({ exitMultiSelectionMode, deleteSelected });
   useEffect(() => {
@@ -209,12 +210,10 @@ function useSelectionHeader({
           />
         ),
       });
-    } else if (TAB_SET.has(route.name)) {
-      navigation.setOptions({ header: (props: TabHeaderProps) => <TabHeader {...props} /> });
     } else {
-      navigation.setOptions({ header: (props: object) => <StackHeader {...props} /> });
+      navigation.setOptions({ header });
     }
-  }, [navigation, route.name, isMultiSelectionMode, count, latest]);
+  }, [navigation, header, isMultiSelectionMode, count, latest]);
 }
 
 function useKeyboardDismissOnLeave() {

@@ -1,4 +1,4 @@
-export { MeetingList, type MeetingListProps, type RowPressContext } from './MeetingList';
+export { type ListHeader, MeetingList, type MeetingListProps, type RowPressContext } from './MeetingList';
 export { MultiSelectionBar } from './MultiSelectionBar';
 export { MultiSelectionHeader } from './MultiSelectionHeader';
 export {

@@ -3,6 +3,7 @@ import { catchError, tap } from 'rxjs';
 
 import { apiDeleteAccount } from '@/api';
 import {
+  Avatar,
   Body14Regular,
   Body16Medium,
   Body16Regular,
@@ -15,18 +16,17 @@ import {
   Switch,
 } from '@/components';
 import { colors } from '@/components/theme/theme';
-import { useOpenInAppBrowser, useProcessLock } from '@/hooks';
+import { useCurrentUserInfo, useOpenInAppBrowser, useProcessLock } from '@/hooks';
 import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
 import { useOpenWorkspaceSwitchSheet } from '@/screens/Workspace';
-import { Avatar, useCurrentUserInfo } from '@/screens/Tab';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
 import { AppConfig } from '@/utils/config';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 import { logger } from '@/utils/logger';
 
 import { accountGroups, type AccountListItem } from './accountItems';

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { apiUpdatePersonInfo } from '@/api';
-import { Body16Regular, Box, Button, KeyboardAvoidingBox, Screen, Scroll, TextField } from '@/components';
+import { Avatar, Body16Regular, Box, Button, KeyboardAvoidingBox, Screen, Scroll, TextField } from '@/components';
 import { useProcessLock } from '@/hooks';
 import { lookupText, uiLanguage, useText } from '@/i18n';
-import { Avatar } from '@/screens/Tab';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';

@@ -8,7 +8,7 @@ import { pickAvatarPicture, type AvatarPicture, type PictureSource } from '@/pla
 import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 function showPermissionPopup() {
   useOverlayStore.getState().showPopup({

@@ -1,6 +1,6 @@
 import { Box, ImageBg, NunitoH3Extrabold, TertiaryButton, type BoxProps } from '@/components';
 import { useText } from '@/i18n';
-import { useCurrentUserInfo } from '@/screens/Tab/useCurrentUserInfo';
+import { useCurrentUserInfo } from '@/hooks/useCurrentUserInfo';
 import { useManageWorkspace, useOpenWorkspaceSwitchSheet } from '@/screens/Workspace';
 import { useUserStore } from '@/stores/useUserStore';
 

@@ -6,7 +6,7 @@ import { Box, ListLoading, Screen, Scroll } from '@/components';
 import { ReuploadNeededAlert } from '@/components/ReuploadNeededAlert';
 import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { useUserStore } from '@/stores/useUserStore';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import { Banner } from './Banner';
 import { BeginnerBoard } from './BeginnerBoard';

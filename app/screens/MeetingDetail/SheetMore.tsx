@@ -9,7 +9,7 @@ import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText, type TextKey } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import type { MeetingDetailState } from './detailState';
 import type { DetailPair } from './MeetingDetailProvider';

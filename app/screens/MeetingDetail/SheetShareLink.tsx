@@ -8,7 +8,7 @@ import { useDebounceProcess, useOpenInAppBrowser } from '@/hooks';
 import { useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppConfig } from '@/utils/config';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import type { MeetingDetailState } from './detailState';
 

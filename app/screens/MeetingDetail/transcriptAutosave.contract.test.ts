@@ -1,7 +1,7 @@
 import { lastValueFrom } from 'rxjs';
 
 import { SEED_USERS } from '../../../fake-backend/seed';
-import { type Live, startLiveBackend, waitFor } from '../../api/__fixtures__/liveBackend';
+import { liveBackendForFile, waitFor } from '../../api/__fixtures__/liveBackend';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('../../api/__fixtures__/liveBuildKeys'));
 
@@ -16,24 +16,16 @@ type Modules = {
   autosave: typeof import('./transcriptAutosave');
 };
 
-let live: Live;
-let m: Modules;
+/* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
+const { live, m } = liveBackendForFile<Modules>(() => ({
+  api: require('@/api'),
+  user: require('@/stores/useUserStore'),
+  loader: require('./detailLoader'),
+  store: require('./detailStore'),
+  autosave: require('./transcriptAutosave'),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-beforeAll(async () => {
-  live = await startLiveBackend();
-  /* eslint-disable @typescript-eslint/no-require-imports -- the clients must see the backend's addresses */
-  m = {
-    api: require('@/api'),
-    user: require('@/stores/useUserStore'),
-    loader: require('./detailLoader'),
-    store: require('./detailStore'),
-    autosave: require('./transcriptAutosave'),
-  };
-  require('@/stores/wireStores').wireStores();
-  /* eslint-enable @typescript-eslint/no-require-imports */
-});
-
-afterAll(() => live.backend.stop());
 
 beforeEach(async () => {
   await live.control.reset();

@@ -6,7 +6,7 @@ import { useShare } from '@/hooks';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { AppError } from '@/utils/AppError';
 import { buildKeys } from '@/utils/buildKeys';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 import { info } from '@/utils/logger';
 
 import { type DocumentRequest, documentQuery, loggableAddress } from './downloadNames';

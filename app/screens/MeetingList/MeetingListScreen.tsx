@@ -2,11 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiAnalyzeTranscript, apiDeleteMeeting } from '@/api';
 import { ListEmpty, Screen } from '@/components';
-import { MeetingList, type MeetingListRow, type RowPressContext } from '@/components/MeetingList';
+import { MeetingList, type ListHeader, type MeetingListRow, type RowPressContext } from '@/components/MeetingList';
 import { ReuploadNeededAlert } from '@/components/ReuploadNeededAlert';
 import { useProcessLock } from '@/hooks';
 import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
 import { useText } from '@/i18n';
+import { TabHeader, type TabHeaderProps } from '@/screens/Tab/TabHeader';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
 import { MEETING_STATUS } from '@/utils/constants';
@@ -22,6 +23,8 @@ import {
 } from './listRules';
 import { useListFetcher } from './useListFetcher';
 import { WorkspaceGreeting } from './WorkspaceGreeting';
+
+const tabHeader: ListHeader = (props: TabHeaderProps) => <TabHeader {...props} />;
 
 function useRetry(onRefresh: () => void) {
   const { process, isLock } = useProcessLock((meetingId: number) =>
@@ -124,6 +127,7 @@ export function MeetingListScreen() {
         onMultiSelectionModeChange={setMultiSelectionMode}
         ListEmptyComponent={Empty}
         coverBottom={false}
+        header={tabHeader}
       />
     </Screen>
   );

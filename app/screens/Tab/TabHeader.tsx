@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Animation, Body12Regular, Box, H3Medium, points, SvgIcon } from '@/components';
+import { Animation, Avatar, Body12Regular, Box, H3Medium, points, SvgIcon } from '@/components';
+import { useCurrentUserInfo } from '@/hooks/useCurrentUserInfo';
 import { useText } from '@/i18n';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
-
-import { Avatar } from './Avatar';
-import { useCurrentUserInfo } from './useCurrentUserInfo';
 
 export type TabHeaderProps = {
   navigation: { navigate: (name: string) => void };

@@ -1,6 +1,8 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { checkNotifications, requestNotifications } from 'react-native-permissions';
 
+import { Avatar, initialOf } from '@/components/Avatar';
+import { useCurrentUserInfo } from '@/hooks/useCurrentUserInfo';
 import { initI18n } from '@/i18n';
 
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -8,10 +10,8 @@ import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useUploaderStore } from '@/stores/useUploaderStore';
 import { useUserStore } from '@/stores/useUserStore';
 
-import { Avatar, initialOf } from './Avatar';
 import { UPLOAD_SHEET_DELAY_MS, useNotificationOffer, useUploadQueueSheet } from './backgroundWork';
 import { badgeCount } from './TabHeader';
-import { useCurrentUserInfo } from './useCurrentUserInfo';
 
 jest.mock('react-native-permissions', () => ({
   ...jest.requireActual('react-native-permissions/mock'),

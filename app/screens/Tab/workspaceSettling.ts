@@ -10,7 +10,7 @@ import {
   type Workspace,
   type WorkspaceType,
 } from '@/stores/useUserStore';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 export type ShellView = 'logo' | 'tabs' | 'selection';
 

@@ -6,7 +6,7 @@ import { uiLanguage, useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { AppConfig } from '@/utils/config';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 import { logger } from '@/utils/logger';
 
 /** Fills each placeholder of a web-page template once, with its value encoded for a path. */

@@ -3,7 +3,7 @@ import { catchError, defer, from, type Observable, tap, throwError } from 'rxjs'
 import { checkPermissionKind, openSystemSettings, requestPermissionKind } from '@/platform/permissions';
 import { PERMISSION_KINDS, type PermissionKind, type PermissionResult } from '@/platform/permissionsKinds';
 import { AppError } from '@/utils/AppError';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import type { ErrorOptions } from '../types';
 import { useErrorStore } from '../useErrorStore';

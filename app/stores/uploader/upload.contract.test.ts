@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { lastValueFrom, toArray, type Observable } from 'rxjs';
 
 import { SEED_USERS } from '../../../fake-backend/seed';
-import { type Live, startLiveBackend, waitFor } from '../../api/__fixtures__/liveBackend';
+import { liveBackendForFile, waitFor } from '../../api/__fixtures__/liveBackend';
 import { nodeFiles } from './__fixtures__/nodeFiles';
 
 jest.mock('@/utils/buildKeys', () => jest.requireActual('../../api/__fixtures__/liveBuildKeys'));
@@ -26,24 +26,23 @@ type Modules = {
 const MEETING_SECONDS = 12.3;
 const CHUNK = 10_485_760;
 
-let live: Live;
-let m: Modules;
-let files: ReturnType<typeof nodeFiles>;
-let reloads = 0;
-
-beforeAll(async () => {
-  live = await startLiveBackend({ blob: true });
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's addresses are known */
-  m = {
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the backend's addresses are known */
+const { live, m } = liveBackendForFile<Modules>(
+  () => ({
     auth: require('../useAuthStore'),
     user: require('../useUserStore'),
     uploader: require('../useUploaderStore'),
     recordings: require('../useLocalRecordingsStore'),
     queue: require('./enqueueUpload'),
     chunks: require('./chunks'),
-  };
-  require('../wireStores').wireStores();
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  }),
+  { blob: true, timeoutMs: 60_000 },
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+let files: ReturnType<typeof nodeFiles>;
+let reloads = 0;
+
+beforeAll(() => {
   files = nodeFiles();
   // The phone's file system and audio player have no node side: these stand in.
   Object.assign(m.queue.uploadQueueDeps, files.deps, {
@@ -55,10 +54,9 @@ beforeAll(async () => {
       reloads += 1;
     },
   });
-}, 60_000);
+});
 
-afterAll(async () => {
-  await live?.backend.stop();
+afterAll(() => {
   files?.cleanUp();
 });
 

@@ -1,7 +1,7 @@
 import { catchError, forkJoin, map, of, tap } from 'rxjs';
 
 import { apiGetSummaryPurposeList, apiGetSummaryRoleList } from '@/api';
-import { handleObservableError } from '@/utils/handleObservableError';
+import { handleObservableError } from '@/stores/handleObservableError';
 
 import type { MiscellaneousSlice, SliceContext, SummaryDataset } from './types';
 

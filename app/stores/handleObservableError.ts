@@ -1,6 +1,6 @@
 import { EMPTY, type Observable, throwError } from 'rxjs';
 
-import { useErrorStore } from '@/stores/useErrorStore';
+import { useErrorStore } from './useErrorStore';
 
 export type HandleObservableErrorOptions = { isUseGeneralError?: boolean };
 

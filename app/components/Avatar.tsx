@@ -1,4 +1,6 @@
-import { Box, Image, NunitoBody16Bold, NunitoH1Bold } from '@/components';
+import { Box } from './Box';
+import { Image } from './Image';
+import { NunitoBody16Bold, NunitoH1Bold } from './text/textStyles';
 
 export type AvatarProps = {
   avatar: string;

@@ -10,7 +10,12 @@ import {
 
 import { Platform } from 'react-native';
 
-import type { AudioRecording, RecordingInput, StartRecordingOptions } from './audioRecorderTypes';
+import type {
+  AudioRecording,
+  HeldInput,
+  RecordingInput,
+  StartRecordingOptions,
+} from './audioRecorderTypes';
 
 export type * from './audioRecorderTypes';
 
@@ -53,6 +58,40 @@ async function settle(recorder: AudioRecorder, recording: boolean): Promise<void
 const audioModule: { AudioRecorder: typeof AudioRecorder } = AudioModule;
 const NativeRecorder = audioModule.AudioRecorder;
 
+// Android leaves the input to the app; iOS routes to a headset by itself.
+function chooseExternalInput(recorder: AudioRecorder): void {
+  if (Platform.OS !== 'android') return;
+  const uid = preferredInput(recorder.getAvailableInputs().map((input) => asInput(input)!));
+  if (uid) recorder.setInput(uid);
+}
+
+/**
+ * On Android, a recorder prepared and never started whose input is a headset's
+ * microphone when one is there: while it is held, the system takes the live stream's
+ * audio from that input. Null elsewhere.
+ */
+export async function holdPreferredInput(): Promise<HeldInput | null> {
+  if (Platform.OS !== 'android') return null;
+  const recorder = new NativeRecorder(RecordingPresets.HIGH_QUALITY);
+  try {
+    await recorder.prepareToRecordAsync();
+    chooseExternalInput(recorder);
+  } catch (err) {
+    recorder.release();
+    throw err;
+  }
+  return {
+    release: async () => {
+      // A recorder that never started may refuse to stop; it is unloaded all the same.
+      try {
+        await recorder.stop();
+      } finally {
+        recorder.release();
+      }
+    },
+  };
+}
+
 export async function startRecording({ onStatus }: StartRecordingOptions): Promise<AudioRecording> {
   const recorder = new NativeRecorder(RECORDING_OPTIONS);
   recorder.addListener('recordingStatusUpdate', (status) => {
@@ -80,11 +119,7 @@ export async function startRecording({ onStatus }: StartRecordingOptions): Promi
       await recorder.stop();
       recorder.release();
     },
-    preferExternalInput: async () => {
-      if (Platform.OS !== 'android') return;
-      const uid = preferredInput(recorder.getAvailableInputs().map((input) => asInput(input)!));
-      if (uid) recorder.setInput(uid);
-    },
+    preferExternalInput: async () => chooseExternalInput(recorder),
     currentInput: async () => asInput(await recorder.getCurrentInput()),
   };
 }

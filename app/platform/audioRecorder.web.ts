@@ -1,6 +1,6 @@
 import { randomUuid } from '@/utils/uuid';
 
-import type { AudioRecording, RecorderStatus, StartRecordingOptions } from './audioRecorderTypes';
+import type { AudioRecording, HeldInput, RecorderStatus, StartRecordingOptions } from './audioRecorderTypes';
 import { openAppendFile } from './recordingFile.web';
 
 export type * from './audioRecorderTypes';
@@ -13,6 +13,11 @@ const FLOOR_DB = -160;
 
 // A page has no audio session to switch.
 export async function setRecordingAudioMode(_active: boolean): Promise<void> {}
+
+// A page takes the input the browser gives it.
+export async function holdPreferredInput(): Promise<HeldInput | null> {
+  return null;
+}
 
 /** The input level in dBFS, from the loudest moment of the analyser's window. */
 function levelOf(analyser: AnalyserNode, samples: Float32Array<ArrayBuffer>): number {

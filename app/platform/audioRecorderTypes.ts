@@ -23,3 +23,9 @@ export type StartRecordingOptions = {
   /** Every status the recorder reports by itself (a system interruption, an error). */
   onStatus: (status: RecorderStatus) => void;
 };
+
+/** A prepared recorder that holds the input choice for a live transcription. */
+export type HeldInput = {
+  /** Stops and unloads it; afterwards the system picks the input again. */
+  release: () => Promise<void>;
+};

@@ -20,9 +20,12 @@ class FakePlayer {
 }
 
 // Recorders write nothing: a test reads what was asked of them from `__recorders` and
-// steers them with `__recorderFaults` (a step that fails, a pause the recorder ignores).
+// steers them with `__recorderFaults` (a step that fails, a pause the recorder ignores)
+// and `__setRecorderInputs` (the inputs the phone offers new recorders).
 const recorders = [];
 const recorderFaults = { prepare: null, stop: null, ignorePause: false };
+const BUILT_IN = [{ type: 'MicrophoneBuiltIn', uid: 'built-in', name: 'Phone' }];
+let recorderInputs = BUILT_IN;
 
 class FakeRecorder {
   constructor(options) {
@@ -31,7 +34,8 @@ class FakeRecorder {
     this.isRecording = false;
     this.released = false;
     this.input = 'built-in';
-    this.inputs = [{ type: 'MicrophoneBuiltIn', uid: 'built-in', name: 'Phone' }];
+    this.inputs = recorderInputs;
+    this.stopped = false;
     this.listeners = [];
     recorders.push(this);
   }
@@ -63,6 +67,7 @@ class FakeRecorder {
   async stop() {
     if (recorderFaults.stop) throw recorderFaults.stop;
     this.isRecording = false;
+    this.stopped = true;
   }
 
   release() {
@@ -96,8 +101,12 @@ module.exports = {
   setAudioModeAsync: jest.fn(async () => undefined),
   __recorders: recorders,
   __recorderFaults: recorderFaults,
+  __setRecorderInputs: (inputs) => {
+    recorderInputs = inputs;
+  },
   __resetRecorders: () => {
     recorders.length = 0;
+    recorderInputs = BUILT_IN;
     Object.assign(recorderFaults, { prepare: null, stop: null, ignorePause: false });
   },
   createAudioPlayer: jest.fn((source) => new FakePlayer(source)),

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { of, throwError } from 'rxjs';
+import { throwError } from 'rxjs';
 
 import * as meetingApi from '@/api/meeting';
 import { initI18n } from '@/i18n';
 import { FakePeerConnection } from '@/stores/streaming/__fixtures__/fakeWebrtc';
-import { useOverlayStore, type RecordOptions } from '@/stores/useOverlayStore';
+import { useOverlayStore } from '@/stores/useOverlayStore';
 import { usePendingTranscriptsStore } from '@/stores/usePendingTranscriptsStore';
 import { useStreamingStore } from '@/stores/useStreamingStore';
-import { useUserStore } from '@/stores/useUserStore';
 import { AppError } from '@/utils/AppError';
 
+import { answerLiveCalls, liveOptions } from './__fixtures__/liveService';
 import { END_WAIT_MS } from './liveDriver';
 import { STREAMING_STATES, type StreamingRecorderState } from './streamingState';
 import { StreamingRecorder } from './StreamingRecorder';
@@ -27,13 +27,7 @@ jest.mock('@/api/meeting', () => ({
 }));
 const api = jest.mocked(meetingApi);
 
-const options: RecordOptions = {
-  isStreaming: true,
-  isEnableTranslation: false,
-  lang: null,
-  streamingLang: 'en-US',
-  streamingTranslationLang: null,
-};
+const options = liveOptions;
 const seen: { current?: StreamingRecorderState } = {};
 function Probe() {
   const { data } = useStreamingRecorderContext();
@@ -80,15 +74,7 @@ beforeEach(() => {
   onDismiss.mockClear();
   useOverlayStore.getState().dismissAllOverlay();
   usePendingTranscriptsStore.setState({ entries: {} });
-  useUserStore.setState({ uuid: 'user-1' });
-  api.apiCreateMeeting.mockImplementation(() =>
-    of({ id: ++meetingIds, name: 'Meeting_Record_x' } as meetingApi.ServiceMeeting),
-  );
-  api.apiExchangeTranscriptSdp.mockReturnValue(of({ offer: { sdp: 'v=0 answer', type: 'answer' } }));
-  api.apiIncreaseMeetingDuration.mockReturnValue(of({}));
-  api.apiDeleteMeeting.mockReturnValue(of({}));
-  api.apiAnalyzeTranscriptStream.mockReturnValue(of({}));
-  jest.spyOn(useUserStore.getState(), 'fetchRecentMeetings').mockReturnValue(of([]));
+  answerLiveCalls(api, () => ++meetingIds);
 });
 afterEach(() => {
   useStreamingStore.getState().disconnect();

@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { readLocalEnv } from './scripts/localEnv.cjs';
+
 // Build configuration keys. They are fixed when the app is built: local and test
-// builds get them from .env.development (loaded by the scripts in scripts/),
-// release builds from the environment.
+// builds get them from .env.local-stack under whatever the environment sets,
+// release builds from the environment alone.
 export const BUILD_KEYS = [
   'APP_BUNDLE_ID',
   'APP_PROJECT_CODE',
@@ -35,9 +37,11 @@ export const BUILD_KEYS = [
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
+/** Where keys are read from: the environment, or the environment over the local settings. */
+export type BuildEnv = Record<string, string | undefined>;
 export type BuildKeys = Record<BuildKey, string> & { TEST_SIGN_IN_PROVIDERS: boolean };
 
-function readKeys(env: NodeJS.ProcessEnv): BuildKeys {
+export function readKeys(env: BuildEnv): BuildKeys {
   const missing = BUILD_KEYS.filter((key) => !env[key]);
   if (missing.length > 0) {
     throw new Error(`Missing build configuration keys: ${missing.join(', ')}`);
@@ -48,6 +52,20 @@ function readKeys(env: NodeJS.ProcessEnv): BuildKeys {
     ...(keys as Record<BuildKey, string>),
     TEST_SIGN_IN_PROVIDERS: env.TEST_SIGN_IN_PROVIDERS === '1',
   };
+}
+
+/**
+ * A release build names its environment (`ENV`) or its build profile and brings every
+ * key itself: the local settings never fill a gap there, so a missing key fails it.
+ */
+export function isLocalBuild(env: BuildEnv): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  return (env.ENV ?? 'local') === 'local' && (profile === undefined || profile === 'development');
+}
+
+/** The keys' source: the environment, over the local settings in a local build. */
+export function buildEnv(env: BuildEnv): BuildEnv {
+  return isLocalBuild(env) ? { ...readLocalEnv(), ...env } : env;
 }
 
 // Only the version is taken from the manifest, so the bundle never carries the rest of it.
@@ -113,7 +131,7 @@ const withRecordingService: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const keys = readKeys(process.env);
+  const keys = readKeys(buildEnv(process.env));
   const appVersion = packageVersion();
   const native = nativeVersion(appVersion);
   const withPlugins = (expo: ExpoConfig) => withStoreQueries(withRecordingService(expo));
@@ -171,7 +189,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       [
         'expo-image-picker',
-        { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false },
+        // Its microphone setting decides RECORD_AUDIO for the whole app: `false` would
+        // remove the permission the recorder needs, so it gets the recorder's text.
+        {
+          photosPermission: PHOTOS_USAGE,
+          cameraPermission: CAMERA_USAGE,
+          microphonePermission: MICROPHONE_USAGE,
+        },
       ],
     ],
     web: { bundler: 'metro', output: 'single' },

@@ -13,11 +13,11 @@ const transformIgnorePatterns = [
 const appProject = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  roots: ['<rootDir>/app'],
+  roots: ['<rootDir>/app', '<rootDir>/jest'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
-  setupFiles: ['<rootDir>/jest/setupEnv.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js'],
+  setupFiles: ['<rootDir>/jest/textOutsideText.js', '<rootDir>/jest/setupEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupApp.js', '<rootDir>/jest/failOnStrayStrings.js'],
   moduleNameMapper,
   transformIgnorePatterns,
 });

@@ -1,5 +1,5 @@
 // `npm run fake-backend`: both services, the fake web application and Azurite on
-// the fixed 127.0.0.1 ports of .env.development. `--large` seeds the benchmark
+// the fixed 127.0.0.1 ports of .env.local-stack. `--large` seeds the benchmark
 // account too (10,000 meetings).
 import { localEnv } from '../scripts/localEnv.cjs';
 

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { nativeVersion } from '../app.config';
+import { BUILD_KEYS, buildEnv, nativeVersion, readKeys } from '../app.config';
+import { readLocalEnv } from './localEnv.cjs';
 
 const ROOT = join(__dirname, '..');
 
@@ -15,16 +16,29 @@ type Introspected = {
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown> };
-      android: { manifest: { manifest: Record<string, unknown> } };
+      android: {
+        manifest: { manifest: Record<string, unknown> };
+        strings: { resources: { string: { $: Record<string, string>; _: string }[] } };
+      };
     };
   };
 };
 
-// What a phone build is made of: the config after every plugin, as `expo prebuild` sees it.
+// A newcomer's shell: no build key, no port, nothing of the local settings.
+const FRESH_CLONE_ENV = {
+  PATH: process.env.PATH,
+  HOME: process.env.HOME,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  NODE_ENV: 'development' as const,
+};
+
+// What a phone build is made of: the config after every plugin, as `expo prebuild` sees it,
+// run as in a fresh clone, with none of the keys in the environment.
 function introspect(): Introspected {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' },
+    env: FRESH_CLONE_ENV,
     encoding: 'utf8',
   });
   return JSON.parse(out) as Introspected;
@@ -77,13 +91,29 @@ describe('the phone builds declare what the code relies on', () => {
     }
   });
 
-  test('every Android permission the code asks for is in the manifest', () => {
-    const declared = (manifest()['uses-permission'] as { $: Record<string, string> }[]).map(
-      (entry) => entry.$['android:name'],
+  test('every Android permission the code asks for is in the manifest, and none is removed', () => {
+    const entries = (manifest()['uses-permission'] as { $: Record<string, string> }[]).map(
+      (entry) => entry.$,
     );
+    // A plugin that blocks a permission leaves an entry of the same name marked for removal.
+    const removed = entries.filter((entry) => entry['tools:node'] === 'remove');
+    const declared = entries
+      .filter((entry) => !removed.includes(entry))
+      .map((entry) => entry['android:name']);
     const asked = permissionsInCode('ANDROID').map((name) => `android.permission.${name}`);
     expect(asked.length).toBeGreaterThan(0);
     expect(declared).toEqual(expect.arrayContaining([...asked, 'android.permission.POST_NOTIFICATIONS']));
+    expect(removed.map((entry) => entry['android:name'])).toEqual([]);
+  });
+
+  test('the light interface style holds on Android', () => {
+    const strings = config._internal.modResults.android.strings.resources.string;
+    expect(strings).toContainEqual(
+      expect.objectContaining({
+        $: expect.objectContaining({ name: 'expo_system_ui_user_interface_style' }),
+        _: 'light',
+      }),
+    );
   });
 
   test('the version check may ask whether the store apps can open', () => {
@@ -124,5 +154,31 @@ describe('nativeVersion', () => {
 
   test.each(['1.0', '1.0.16-beta', 'v1.0.16'])('%s is refused', (version) => {
     expect(() => nativeVersion(version)).toThrow(version);
+  });
+});
+
+describe('where the build keys come from', () => {
+  const releaseKeys = Object.fromEntries(BUILD_KEYS.map((key) => [key, `release-${key}`]));
+  const local = readLocalEnv();
+
+  test('a local build takes the local settings under what the environment sets', () => {
+    const keys = readKeys(buildEnv({ API_ENDPOINT_TAVRIN: 'http://127.0.0.1:20282' }));
+    expect(keys.API_ENDPOINT_TAVRIN).toBe('http://127.0.0.1:20282');
+    expect(keys.API_ENDPOINT_ACCOUNT).toBe(local.API_ENDPOINT_ACCOUNT);
+    expect(keys.ENV).toBe('local');
+  });
+
+  test.each([
+    ['names its environment', { ENV: 'production' }],
+    ['runs a release build profile', { EAS_BUILD_PROFILE: 'production' }],
+    ['runs the preview build profile', { EAS_BUILD_PROFILE: 'preview' }],
+  ])('a build that %s fails on a missing key, never filled in locally', (_name, env) => {
+    const { APP_STORAGE_KEY: _left, ...withoutOne } = releaseKeys;
+    expect(() => readKeys(buildEnv({ ...withoutOne, ...env }))).toThrow(
+      'Missing build configuration keys: APP_STORAGE_KEY',
+    );
+    expect(readKeys(buildEnv({ ...releaseKeys, ...env })).API_ENDPOINT_TAVRIN).toBe(
+      'release-API_ENDPOINT_TAVRIN',
+    );
   });
 });

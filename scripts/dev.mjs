@@ -43,8 +43,6 @@ run('local stack', 'npx', ['tsx', join(ROOT, 'scripts', 'serveStack.ts'), '--no-
 run('Metro', 'npx', ['expo', 'start', '--localhost', '--port', process.env.WEB_PORT], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
-  // The settings are already in the environment; Expo's own reading of the file refuses `ENV`.
-  EXPO_NO_DOTENV: '1',
   // Nothing is fetched from outside (the standalone debugger shell) and tsconfig.json stays ours.
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_NO_TYPESCRIPT_SETUP: '1',

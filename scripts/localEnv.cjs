@@ -1,12 +1,13 @@
-// The committed local-stack settings (.env.development); values already in the
-// environment win. CommonJS, so that jest.config.js, the scripts and the TypeScript
-// harnesses all read them through this one file.
+// The committed local-stack settings (.env.local-stack); values already in the
+// environment win. The name is one Expo's CLI does not load by itself (it refuses a
+// file that sets ENV). CommonJS, so that app.config.ts, jest.config.js, the scripts and
+// the TypeScript harnesses all read them through this one file.
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { parseEnv } = require('node:util');
 
 const ROOT = join(__dirname, '..');
-const ENV_FILE = join(ROOT, '.env.development');
+const ENV_FILE = join(ROOT, '.env.local-stack');
 
 function readLocalEnv() {
   return existsSync(ENV_FILE) ? parseEnv(readFileSync(ENV_FILE, 'utf8')) : {};

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { Box, type BoxProps } from './Box';
 import { SvgIcon } from './Icon';
-import { Body12Regular } from './text/textStyles';
+import { Body12Regular, Body14Regular } from './text/textStyles';
 import { useTheme } from './theme/ThemeProvider';
 
 export type RadioProps = Omit<BoxProps, 'children'> & {
@@ -57,7 +57,8 @@ export function Radio({
       {typeof children === 'string' || children == null ? (
         <Box row yalign="center" {...control}>
           {mark}
-          <Box flexShrink={1}>{children}</Box>
+          {/* A phone draws a string only inside a text element. */}
+          {children == null ? null : <Body14Regular flexShrink={1}>{children}</Body14Regular>}
         </Box>
       ) : (
         // A label with links of its own stands beside the control, not inside it:

@@ -12,17 +12,19 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { apiEditTranscript } from '@/api';
 import { lookupText } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useOverlayStore } from '@/stores/useOverlayStore';
+import { useOverlayStore, whenPopupSlotFree } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { error as logError } from '@/utils/logger';
 
+import { transcriptOnService } from './detailLoader';
 import {
   initialMeetingDetailState,
+  type LoadMark,
   type MeetingDetailDispatch,
   type MeetingDetailState,
 } from './detailState';
 import { createDetailStore } from './detailStore';
-import { type AutosaveDeps, TranscriptAutosave } from './transcriptAutosave';
+import { type AutosaveDeps, type FailureChoice, TranscriptAutosave } from './transcriptAutosave';
 
 export type DetailPair = [MeetingDetailState, MeetingDetailDispatch];
 
@@ -32,8 +34,8 @@ export type MeetingDetailContextValue = {
   context$: BehaviorSubject<DetailPair>;
   currentPlaybackSecond$: Subject<number>;
   seek$: Subject<number>;
-  /** Whether a change on screen is still waiting to be accepted by the service. */
-  hasUnsavedTranscript: () => boolean;
+  /** For the loader: what the autosave has sent so far, read as a load starts. */
+  markLoad: () => LoadMark | undefined;
 };
 
 const noop: MeetingDetailDispatch = () => undefined;
@@ -45,7 +47,7 @@ function outsideValue(): MeetingDetailContextValue {
     context$: new BehaviorSubject<DetailPair>([initialMeetingDetailState, noop]),
     currentPlaybackSecond$: new Subject<number>(),
     seek$: new Subject<number>(),
-    hasUnsavedTranscript: () => false,
+    markLoad: () => undefined,
   };
 }
 
@@ -74,23 +76,31 @@ function watchScope(onChange: () => void): () => void {
   };
 }
 
-function askAfterFailure({ retry, close }: { retry: () => void; close: () => void }): void {
-  useOverlayStore.getState().showPopup({
-    title: lookupText('meeting_transcript_popup_save_failure_title'),
-    subtitle: lookupText('meeting_transcript_popup_save_failure_subtitle'),
-    confirmTitle: lookupText('btn_retry'),
-    cancelTitle: lookupText('btn_close'),
-    pressableMask: false,
-    onConfirm: retry,
-    onCancel: close,
-  });
+// Waits for a free slot rather than taking another question's place.
+function askAfterFailure({ retry, close, dropped }: FailureChoice): void {
+  whenPopupSlotFree(() =>
+    useOverlayStore.getState().showPopup({
+      title: lookupText('meeting_transcript_popup_save_failure_title'),
+      subtitle: lookupText('meeting_transcript_popup_save_failure_subtitle'),
+      confirmTitle: lookupText('btn_retry'),
+      cancelTitle: lookupText('btn_close'),
+      pressableMask: false,
+      onConfirm: retry,
+      onCancel: close,
+      onDropped: dropped,
+      // The save goes on when the screen goes, and so does its question.
+      outlivesScreen: true,
+    }),
+  );
 }
 
 function autosaveDeps(dispatch: { current: MeetingDetailDispatch }): AutosaveDeps {
   return {
     save: apiEditTranscript,
+    fetchLatest: transcriptOnService,
     askAfterFailure,
     rollback: (snapshot) => dispatch.current({ type: 'rollback-transcript', snapshot }),
+    rebase: (base, latest) => dispatch.current({ type: 'rebase-transcript', base, latest }),
     logError,
     currentScope,
     watchScope,
@@ -103,7 +113,7 @@ function createCore(): DetailCore {
   const dispatchRef = { current: noop };
   const autosave = new TranscriptAutosave(autosaveDeps(dispatchRef));
   const context$ = new BehaviorSubject<DetailPair>([initialMeetingDetailState, noop]);
-  const { dispatch } = createDetailStore(autosave, (next) => context$.next([next, dispatch]));
+  const { dispatch, markLoad } = createDetailStore(autosave, (next) => context$.next([next, dispatch]));
   dispatchRef.current = dispatch;
   context$.next([initialMeetingDetailState, dispatch]);
   return {
@@ -111,7 +121,7 @@ function createCore(): DetailCore {
     context$,
     currentPlaybackSecond$: new Subject<number>(),
     seek$: new Subject<number>(),
-    hasUnsavedTranscript: () => autosave.isDirty(),
+    markLoad,
   };
 }
 

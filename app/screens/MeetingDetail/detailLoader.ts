@@ -18,10 +18,12 @@ import { checkMarkdown, checkSegments } from './contentChecks';
 import type {
   AnalysisResult,
   JobId,
+  LoadMark,
   MeetingDetailDispatch,
   MeetingDetailState,
   SelectedSummary,
 } from './detailState';
+import type { TranscriptSegment } from '@/components/transcript';
 
 const JOBS: { jobId: JobId; type: AnalysisType }[] = [
   { jobId: 'transcript', type: 'transcripts' },
@@ -32,8 +34,8 @@ const JOBS: { jobId: JobId; type: AnalysisType }[] = [
 export type LoadDeps = {
   getState: () => MeetingDetailState;
   dispatch: MeetingDetailDispatch;
-  /** A poll: the transcript on screen stands for an unchanged transcript on the service. */
-  reuseTranscript?: boolean;
+  /** Read as the load starts and handed back with its refresh. */
+  markLoad?: () => LoadMark | undefined;
 };
 
 function emptyResult(jobId: JobId, contentId: number, status: MeetingStatus): AnalysisResult {
@@ -85,14 +87,6 @@ function jobResult(
   if (!picked) return of(emptyResult(jobId, -1, MEETING_STATUS.UNKNOWN));
   if (picked.status !== MEETING_STATUS.FINISHED)
     return of(emptyResult(jobId, picked.id, picked.status as MeetingStatus));
-  const unchanged =
-    jobId === 'transcript' &&
-    deps.reuseTranscript &&
-    picked.id === state.transcriptId &&
-    state.analysisStatus.transcript === MEETING_STATUS.FINISHED &&
-    state.transcript.length > 0;
-  if (unchanged)
-    return of({ jobId, contentId: picked.id, content: state.transcript, status: MEETING_STATUS.FINISHED });
   return apiGetAnalysisDetail({ meeting_id: meetingId, analysis_type: type, analysis_id: picked.id }).pipe(
     tap((detail) => {
       if (jobId === 'summary' && deps.getState().selectedSummary.id === undefined)
@@ -106,6 +100,18 @@ function jobResult(
   );
 }
 
+/** The transcript as the service holds it now. */
+export function transcriptOnService(request: {
+  meeting_id: number;
+  transcript_id: number;
+}): Observable<TranscriptSegment[]> {
+  const { meeting_id, transcript_id } = request;
+  return apiGetAnalysisDetail({ meeting_id, analysis_type: 'transcripts', analysis_id: transcript_id }).pipe(
+    switchMap((detail) => download('transcript', detail)),
+    map((content) => content as TranscriptSegment[]),
+  );
+}
+
 /**
  * One load: the meeting and the three lists at once, then each finished job's content.
  * A failed job shows as failed on its own; only the meeting or a list fails the load.
@@ -113,6 +119,7 @@ function jobResult(
  */
 export function loadDetail(meetingId: number | string, deps: LoadDeps): Observable<true> {
   const state = deps.getState();
+  const loadMark = deps.markLoad?.();
   const meeting = apiGetMeeting(meetingId).pipe(
     map((basic) => {
       if (typeof basic !== 'object' || basic === null || !('id' in basic))
@@ -135,7 +142,7 @@ export function loadDetail(meetingId: number | string, deps: LoadDeps): Observab
   );
   return forkJoin([meeting, ...jobs]).pipe(
     map(([basic, ...analysisList]) => {
-      deps.dispatch({ type: 'refresh', basic, analysisList });
+      deps.dispatch({ type: 'refresh', basic, analysisList, loadMark });
       return true as const;
     }),
   );

@@ -3,6 +3,8 @@ import { normalizeMeetingItem } from '@/stores/useUserStore';
 import { MEETING_STATUS, type MeetingStatus } from '@/utils/constants';
 import type { BeDateTime } from '@/utils/date';
 
+import { mergeTranscript } from './transcriptMerge';
+
 import {
   getNextSpeakerName,
   getSpeaker,
@@ -49,6 +51,9 @@ export type TranscriptSnapshot = {
   speakers: Speaker[];
 };
 
+/** The autosave's count of saves sent when a load started, and whether one was under way. */
+export type LoadMark = { sent: number; busy: boolean };
+
 export const EMPTY_SNAPSHOT: TranscriptSnapshot = {
   content: '',
   transcript: [],
@@ -84,13 +89,17 @@ export type MeetingDetailAction =
       type: 'refresh';
       basic: ServiceMeeting;
       analysisList: AnalysisResult[];
-      /** Unsaved edits are on screen: the loaded transcript must not replace them. */
+      /** The loaded transcript must not replace the one on screen (see the detail store). */
       keepTranscript?: boolean;
+      /** Taken when the load started, so the store can tell whether saves went out meanwhile. */
+      loadMark?: LoadMark;
     }
   | { type: 'analysis-new-summary'; selectedSummary: SelectedSummary }
   | { type: 'edit-name'; name: string }
   | { type: 'edit-transcript'; subtitleIdx: number; text: string }
   | { type: 'rollback-transcript'; snapshot: TranscriptSnapshot }
+  /** Someone else changed the service's copy: the user's edits move onto `latest`. */
+  | { type: 'rebase-transcript'; base: TranscriptSegment[]; latest: TranscriptSegment[] }
   | { type: 'edit-subtitle-speaker'; subtitleIdx: number; speakerName: string }
   | { type: 'edit-speaker'; from: string; to: string }
   | { type: 'add-speaker' }
@@ -135,6 +144,16 @@ function renameLines(transcript: readonly TranscriptSegment[], from: readonly st
   return transcript.map((line) =>
     from.includes(line.speaker_id) ? { ...line, speaker_id: to } : { ...line },
   );
+}
+
+/** The speakers on screen, then those of lines that came from elsewhere. */
+function speakersAlso(speakers: readonly Speaker[], transcript: readonly TranscriptSegment[]): Speaker[] {
+  const known = new Set(speakers.map((speaker) => speaker.name));
+  const added = getSpeakers(transcript).filter((speaker) => !known.has(speaker.name));
+  return [
+    ...speakers.map((speaker) => ({ ...speaker })),
+    ...added.map((speaker, index) => getSpeaker(speaker.name, speakers.length + index)),
+  ];
 }
 
 function refresh(state: MeetingDetailState, action: Extract<MeetingDetailAction, { type: 'refresh' }>) {
@@ -202,6 +221,10 @@ export function reducer(state: MeetingDetailState, action: MeetingDetailAction):
         translation: snapshot.translation.map((line) => ({ ...line })),
         speakers: snapshot.speakers.map((speaker) => ({ ...speaker })),
       };
+    }
+    case 'rebase-transcript': {
+      const transcript = mergeTranscript(action.base, state.transcript, action.latest);
+      return { ...withTranscript(state, transcript), speakers: speakersAlso(state.speakers, transcript) };
     }
     case 'edit-subtitle-speaker': {
       if (!state.transcript[action.subtitleIdx]) return state;

@@ -7,27 +7,37 @@ import {
 } from './detailState';
 import type { TranscriptAutosave } from './transcriptAutosave';
 
-const LOAD_ACTIONS = new Set<MeetingDetailAction['type']>(['refresh', 'rollback-transcript']);
+type Refresh = Extract<MeetingDetailAction, { type: 'refresh' }>;
 
 /**
  * The detail's state outside React: each action is reduced at once, so the autosave
- * sees every change in order, and a load dispatched right after an edit already
- * knows that the edit is unsaved.
+ * sees every change in order, and a load knows which saves went out while it ran.
  */
 export function createDetailStore(
   autosave: TranscriptAutosave,
   onChange: (state: MeetingDetailState) => void,
 ) {
   let state = initialMeetingDetailState;
+
+  const planRefresh = (action: Refresh) => {
+    const entry = action.analysisList.find((item) => item.jobId === 'transcript');
+    const loaded = entry?.jobId === 'transcript' ? entry.content : [];
+    const plan = autosave.planLoad(action.loadMark ?? autosave.markLoad(), loaded, state.transcript);
+    if (plan.keep) return { action: { ...action, keepTranscript: true } };
+    const analysisList = action.analysisList.map((item) =>
+      item.jobId === 'transcript' ? { ...item, content: plan.transcript } : item,
+    );
+    return { action: { ...action, analysisList }, serviceCopy: plan.serviceCopy };
+  };
+
   const dispatch: MeetingDetailDispatch = (input) => {
-    const action = input.type === 'refresh' ? { ...input, keepTranscript: autosave.isDirty() } : input;
+    const { action, serviceCopy } = input.type === 'refresh' ? planRefresh(input) : { action: input };
     const before = state;
     state = reducer(before, action);
     if (state === before) return;
     onChange(state);
     if (state.transcript === before.transcript && state.id === before.id) return;
-    if (LOAD_ACTIONS.has(action.type)) autosave.loaded(state);
-    else autosave.edited(state);
+    autosave.changed(state, serviceCopy);
   };
-  return { dispatch, getState: () => state };
+  return { dispatch, getState: () => state, markLoad: () => autosave.markLoad() };
 }

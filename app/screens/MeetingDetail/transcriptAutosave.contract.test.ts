@@ -42,11 +42,13 @@ function openDetail() {
   const failures: unknown[] = [];
   const autosave = new m.autosave.TranscriptAutosave({
     save: m.api.apiEditTranscript,
+    fetchLatest: m.loader.transcriptOnService,
     askAfterFailure: ({ retry }) => {
       failures.push('asked');
       retry();
     },
     rollback: () => undefined,
+    rebase: (base, latest) => detail.dispatch({ type: 'rebase-transcript', base, latest }),
     logError: (error) => failures.push(error),
     currentScope: () => 'alice',
     watchScope: () => () => undefined,
@@ -71,10 +73,8 @@ async function serviceTexts(): Promise<string[]> {
   return lines.map((line) => line.text);
 }
 
-const shownTexts = (state: { transcript: { text: string }[] }) => state.transcript.map((line) => line.text);
-
 // Edits, reloads and slow saves in a seeded random order against the real service:
-// at most one save is ever in flight, and the service ends with the newest transcript.
+// at most one save is ever in flight, and the service ends with every line as last typed.
 test.each([11, 12, 13])('random order %i: no edit is lost', async (seed) => {
   let value = seed;
   const random = () => {
@@ -84,16 +84,14 @@ test.each([11, 12, 13])('random order %i: no edit is lost', async (seed) => {
   await live.control.delay({ path: `/api/v2/meetings/${MEETING}/transcripts/*`, method: 'PUT', ms: 120 });
   const detail = openDetail();
   await detail.load();
-  const count = detail.getState().transcript.length;
+  const meant = detail.getState().transcript.map((line) => line.text);
   const pending: Promise<unknown>[] = [];
   for (let step = 0; step < 25; step++) {
     const roll = random();
     if (roll < 0.6) {
-      detail.dispatch({
-        type: 'edit-transcript',
-        subtitleIdx: Math.floor(random() * count),
-        text: `edit ${step}`,
-      });
+      const subtitleIdx = Math.floor(random() * meant.length);
+      detail.dispatch({ type: 'edit-transcript', subtitleIdx, text: `edit ${step}` });
+      meant[subtitleIdx] = `edit ${step}`;
     } else if (roll < 0.85) {
       pending.push(detail.load());
     } else {
@@ -102,7 +100,7 @@ test.each([11, 12, 13])('random order %i: no edit is lost', async (seed) => {
   }
   await Promise.all(pending);
   await waitFor(() => !detail.autosave.isDirty(), 'the last save');
-  expect(await serviceTexts()).toEqual(shownTexts(detail.getState()));
+  expect(await serviceTexts()).toEqual(meant);
   expect(detail.failures).toEqual([]);
 
   const puts = await live.control.calls({ method: 'PUT' });

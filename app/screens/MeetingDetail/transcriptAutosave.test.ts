@@ -2,7 +2,8 @@ import { createDetailHarness, lines, loadAction } from './__fixtures__/detailHar
 
 function opened(...texts: string[]) {
   const detail = createDetailHarness();
-  detail.dispatch(loadAction(lines(...texts)));
+  detail.service.transcript = lines(...texts);
+  detail.dispatch(loadAction(detail.service.transcript));
   return detail;
 }
 
@@ -119,33 +120,93 @@ describe('failures', () => {
   });
 });
 
-// A seeded walk through edits, reloads and answers in every order: the service must
-// end with the newest transcript, and no edit is lost.
-test.each([1, 2, 3, 4, 5, 6, 7, 8])('random race %i: the service ends with the newest state', (seed) => {
-  let value = seed;
-  const random = () => {
-    value = (value * 1103515245 + 12345) % 2 ** 31;
-    return value / 2 ** 31;
-  };
-  const detail = opened('a', 'b', 'c');
-  let server = detail.texts(detail.state.transcript);
-  let typed = 0;
-  for (let step = 0; step < 200; step++) {
-    const roll = random();
-    if (roll < 0.4) {
-      typed += 1;
-      detail.dispatch(edit(`v${typed}`, Math.floor(random() * 3)));
-    } else if (roll < 0.55) {
-      detail.dispatch(loadAction(lines(...server)));
-    } else if (detail.saves.length > 0) {
-      expect(detail.saves).toHaveLength(1);
-      const fails = roll > 0.9;
-      const request = detail.answer(fails ? 'fail' : 'ok');
-      if (!fails) server = detail.texts(request.content);
-      else detail.choices.pop()!.retry();
-    }
-  }
-  while (detail.saves.length) server = detail.texts(detail.answer('ok').content);
-  expect(server).toEqual(detail.texts(detail.state.transcript));
-  expect(detail.autosave.isDirty()).toBe(false);
+describe('a load that overlaps a save', () => {
+  test('a load read before an edit, ending after its save was accepted, leaves the edit in place', () => {
+    const detail = opened('a', 'b');
+    const load = detail.startLoad();
+    detail.dispatch(edit('a1'));
+    detail.answer('ok');
+    load.end();
+    expect(detail.texts(detail.state.transcript)).toEqual(['a1', 'b']);
+    detail.dispatch(edit('b1', 1));
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['a1', 'b1']);
+  });
+
+  test('a load that starts while a save is under way does not move the baseline back', () => {
+    const detail = opened('a');
+    detail.dispatch(edit('a1'));
+    const load = detail.startLoad();
+    detail.answer('ok');
+    load.end();
+    expect(detail.texts(detail.autosave.saved.transcript)).toEqual(['a1']);
+    expect(detail.autosave.isDirty()).toBe(false);
+  });
+});
+
+describe('another device edits the same meeting', () => {
+  test('a save keeps the lines changed on the service since this copy was loaded', () => {
+    const detail = opened('a', 'b', 'c');
+    detail.service.transcript = lines('a', 'theirs', 'c');
+    detail.dispatch(edit('mine'));
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['mine', 'theirs', 'c']);
+    expect(detail.texts(detail.state.transcript)).toEqual(['mine', 'theirs', 'c']);
+  });
+
+  test('on a line both changed, the user wins', () => {
+    const detail = opened('a', 'b');
+    detail.service.transcript = lines('theirs', 'B');
+    detail.dispatch(edit('mine'));
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['mine', 'B']);
+  });
+
+  test('a load that finds their change shows it beside unsent edits and sends both', () => {
+    const detail = opened('a', 'b');
+    detail.dispatch(edit('mine'));
+    detail.answer('fail');
+    detail.service.transcript = lines('a', 'theirs');
+    detail.startLoad().end();
+    expect(detail.texts(detail.state.transcript)).toEqual(['mine', 'theirs']);
+    detail.choices[0].retry();
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['mine', 'theirs']);
+  });
+});
+
+describe('the failure question goes away unanswered', () => {
+  test('replaced by another popup: it is asked again, and the edits go on Retry', () => {
+    const detail = opened('a', 'b');
+    detail.dispatch(edit('a1'));
+    detail.answer('fail');
+    detail.choices[0].dropped();
+    expect(detail.choices).toHaveLength(2);
+    detail.dispatch(edit('b1', 1));
+    detail.choices[0].retry();
+    expect(detail.saves).toHaveLength(0);
+    detail.choices[1].retry();
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['a1', 'b1']);
+  });
+
+  test('cleared by a sign-out: the edits wait for the same session, then go', () => {
+    const detail = opened('a');
+    detail.dispatch(edit('a1'));
+    detail.answer('fail');
+    detail.setScope('');
+    detail.choices[0].dropped();
+    expect(detail.choices).toHaveLength(1);
+    detail.dispatch(edit('a2'));
+    expect(detail.saves).toHaveLength(0);
+    detail.setScope('alice|personal|');
+    expect(detail.texts(detail.answer('ok').content)).toEqual(['a2']);
+    expect(detail.autosave.isDirty()).toBe(false);
+  });
+
+  test('a question answered after it was dropped and asked again does nothing twice', () => {
+    const detail = opened('a');
+    detail.dispatch(edit('a1'));
+    detail.answer('fail');
+    detail.choices[0].dropped();
+    detail.choices[1].close();
+    detail.choices[0].dropped();
+    expect(detail.choices).toHaveLength(2);
+    expect(detail.texts(detail.state.transcript)).toEqual(['a']);
+  });
 });

@@ -132,7 +132,6 @@ describe('scheduling', () => {
       loads.slice(before).forEach((load) => !load.answer.closed && answer(load));
     }
     expect(loads.length - before).toBe(polls ? 3 : 0);
-    if (polls) expect(loads[loads.length - 1].deps.reuseTranscript).toBe(true);
   });
 
   test('a poll never overlaps a load still under way', () => {

@@ -36,7 +36,7 @@ export type DetailLoadState = { isLoading: boolean; isFailure: boolean; failure?
 
 /** Loads the detail once now and again on focus, on return to the app and while a job is being made. */
 export function useDetailLoader(routeId: number | string): DetailLoadState {
-  const { data, dispatch, context$ } = useMeetingDetailContext();
+  const { data, dispatch, context$, markLoad } = useMeetingDetailContext();
   const [requests] = useState(() => new Subject<LoadKind>());
   const [load, setLoad] = useState<DetailLoadState>({ isLoading: true, isFailure: false });
 
@@ -47,8 +47,8 @@ export function useDetailLoader(routeId: number | string): DetailLoadState {
       .pipe(
         // The last request of a burst still runs once the window ends.
         throttleTime(LOAD_THROTTLE_MS, asyncScheduler, { leading: true, trailing: true }),
-        concatMap((kind) =>
-          loadDetail(routeId, { getState, dispatch, reuseTranscript: kind === 'poll' }).pipe(
+        concatMap(() =>
+          loadDetail(routeId, { getState, dispatch, markLoad }).pipe(
             tap(() => {
               everLoaded = true;
               setLoad({ isLoading: false, isFailure: false });
@@ -65,7 +65,7 @@ export function useDetailLoader(routeId: number | string): DetailLoadState {
       )
       .subscribe();
     return () => subscription.unsubscribe();
-  }, [requests, routeId, dispatch, context$]);
+  }, [requests, routeId, dispatch, context$, markLoad]);
 
   const appState = useAppStateStatus();
   const focused = useIsFocused();

@@ -1,8 +1,13 @@
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
-import type { MeetingDetailAction } from '../detailState';
+import type { LoadMark, MeetingDetailAction } from '../detailState';
 import { createDetailStore } from '../detailStore';
-import { type AutosaveDeps, type SaveRequest, TranscriptAutosave } from '../transcriptAutosave';
+import {
+  type AutosaveDeps,
+  type FailureChoice,
+  type SaveRequest,
+  TranscriptAutosave,
+} from '../transcriptAutosave';
 import type { TranscriptSegment } from '@/components/transcript';
 
 export const lines = (...texts: string[]): TranscriptSegment[] =>
@@ -10,20 +15,29 @@ export const lines = (...texts: string[]): TranscriptSegment[] =>
 
 export const basic = { id: 7, name: 'Sync.m4a', status: 2, duration: 60, created_at: '2026-01-02T03:04:05Z' };
 
-export function loadAction(transcript: TranscriptSegment[]): MeetingDetailAction {
+export function loadAction(transcript: TranscriptSegment[], loadMark?: LoadMark): MeetingDetailAction {
   return {
     type: 'refresh',
     basic,
     analysisList: [{ jobId: 'transcript', contentId: 21, content: transcript, status: 2 }],
+    loadMark,
   };
 }
 
 type PendingSave = { request: SaveRequest; answer: Subject<unknown> };
+type PendingRead = { answer: Subject<TranscriptSegment[]> };
+type Outcome = 'ok' | 'fail' | 'silent';
 
-/** The detail's dispatch and autosave wired as the provider wires them, with saves held until answered. */
-export function createDetailHarness() {
+/**
+ * The detail's dispatch and autosave wired as the provider wires them, against a service
+ * whose copy is `service.transcript`. Saves are held until answered; reads of the service's
+ * copy before a save are answered at once unless `holdReads` is set.
+ */
+export function createDetailHarness({ holdReads = false } = {}) {
+  const service = { transcript: [] as TranscriptSegment[] };
   const saves: PendingSave[] = [];
-  const choices: { retry: () => void; close: () => void }[] = [];
+  const reads: PendingRead[] = [];
+  const choices: FailureChoice[] = [];
   const scope = { value: 'alice|personal|', listeners: [] as (() => void)[] };
   const deps: AutosaveDeps = {
     save: (request) => {
@@ -31,8 +45,15 @@ export function createDetailHarness() {
       saves.push({ request, answer });
       return answer;
     },
+    fetchLatest: () => {
+      if (!holdReads) return of(service.transcript);
+      const answer = new Subject<TranscriptSegment[]>();
+      reads.push({ answer });
+      return answer;
+    },
     askAfterFailure: (choice) => choices.push(choice),
     rollback: (snapshot) => dispatch({ type: 'rollback-transcript', snapshot }),
+    rebase: (base, latest) => dispatch({ type: 'rebase-transcript', base, latest }),
     logError: () => undefined,
     currentScope: () => scope.value,
     watchScope: (onChange) => {
@@ -41,27 +62,43 @@ export function createDetailHarness() {
     },
   };
   const autosave = new TranscriptAutosave(deps);
-  const { dispatch, getState } = createDetailStore(autosave, () => undefined);
+  const { dispatch, getState, markLoad } = createDetailStore(autosave, () => undefined);
   const texts = (segments: TranscriptSegment[]) => segments.map((line) => line.text);
+  const settle = <T>(answer: Subject<T>, outcome: Outcome, value: T) => {
+    if (outcome === 'fail') return answer.error(new Error('boom'));
+    if (outcome === 'ok') answer.next(value);
+    answer.complete();
+  };
   return {
     dispatch,
     autosave,
+    service,
     saves,
+    reads,
     choices,
     get state() {
       return getState();
     },
     texts,
-    /** Answers the oldest unanswered save. */
-    answer(outcome: 'ok' | 'fail' | 'silent') {
+    /** A load that reads the service now and ends later, with `end`. */
+    startLoad() {
+      const mark = markLoad();
+      const copy = service.transcript;
+      return { end: () => dispatch(loadAction(copy, mark)) };
+    },
+    /** Answers the oldest unanswered save; an accepted one becomes the service's copy. */
+    answer(outcome: Outcome) {
       const save = saves.shift();
       if (!save) throw new Error('no save in flight');
-      if (outcome === 'fail') save.answer.error(new Error('boom'));
-      else {
-        if (outcome === 'ok') save.answer.next({});
-        save.answer.complete();
-      }
+      if (outcome === 'ok') service.transcript = save.request.content;
+      settle(save.answer, outcome, {});
       return save.request;
+    },
+    /** Answers the oldest held read with the service's copy of this moment. */
+    answerRead(outcome: Outcome) {
+      const read = reads.shift();
+      if (!read) throw new Error('no read in flight');
+      settle(read.answer, outcome, service.transcript);
     },
     setScope(value: string) {
       scope.value = value;

@@ -1,5 +1,6 @@
 export { useAppNavigation, useAppRoute } from './useAppNavigation';
 export { useClearAllErrors } from './useClearAllErrors';
+export { useCloseOverlaysOnLeave } from './useCloseOverlaysOnLeave';
 export { type CurrentUserInfo, useCurrentUserInfo } from './useCurrentUserInfo';
 export { useDebounceProcess } from './useDebounceProcess';
 export { useInterval } from './useInterval';

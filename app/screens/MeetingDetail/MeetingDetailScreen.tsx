@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Box, ListLoading, StickyScreenBottomBox, SvgIcon } from '@/components';
 import { useAppNavigation, useAppRoute } from '@/hooks/useAppNavigation';
+import { useCloseOverlaysOnLeave } from '@/hooks/useCloseOverlaysOnLeave';
 import { useText } from '@/i18n';
 import { Maintenance } from '@/shell/Maintenance';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -118,6 +119,7 @@ function DetailBody() {
 }
 
 export function MeetingDetailScreen() {
+  useCloseOverlaysOnLeave();
   return (
     <MeetingDetailProvider>
       <DetailBody />

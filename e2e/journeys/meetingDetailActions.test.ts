@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { useJourney } from '../harness/journey';
+import { useJourney, WEB_URL } from '../harness/journey';
 import {
   callsTo,
   control,
@@ -82,5 +82,20 @@ describe('meeting detail: more actions', () => {
     await page.getByRole('heading', { name: 'Edit' }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Meetings', exact: true }).waitFor();
     expect(await callsTo(`/api/v2/meetings/${MEETING.plain}`, 1, 'DELETE')).toHaveLength(1);
+  });
+
+  it('Back with the more-actions sheet open leaves no sheet behind', async () => {
+    const { page } = journey.app();
+    await signedIn(page);
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: 'Detail', exact: true }).first().click();
+    await page.getByRole('tablist').waitFor();
+    await page.getByRole('button', { name: 'more actions' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    await page.goBack();
+    await page.getByText('Hello, Alice Chen').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0);
   });
 });

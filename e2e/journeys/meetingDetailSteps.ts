@@ -113,3 +113,12 @@ export async function moreAction(page: Page, item: string) {
   await page.getByRole('button', { name: 'more actions' }).click();
   await page.getByRole('button', { name: item, exact: true }).click();
 }
+
+/** Opens a transcript line for editing, types the new text and finishes. */
+export async function editLine(page: Page, from: string, to: string) {
+  await page.getByRole('button', { name: from }).first().click();
+  await page.getByRole('button', { name: 'edit', exact: true }).click();
+  await page.getByLabel('edit', { exact: true }).fill(to);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await page.getByText(to).waitFor();
+}

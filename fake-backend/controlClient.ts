@@ -64,7 +64,10 @@ export function createControlClient(controlUrl: string) {
     /** Ends every running job now, as its outcome says. */
     settleAnalyses: () => send('POST', '/analysis/settle'),
     confirmUser: (account: string) => send('POST', '/users/confirm', { account }),
-    /** Switches for live sessions answered from now on (refused exchange, script and pace of events). */
+    /**
+     * Switches for live sessions answered from now on: a refused exchange, the number of
+     * exchanges first refused as a busy service (retried by the app), script and pace of events.
+     */
     setLive: (settings: Partial<LiveSettings>) => send('PUT', '/live', settings),
     /** Sends these messages now on every open live events channel (objects as JSON, texts as they are). */
     sendLive: (messages: LiveMessage[]) => send('POST', '/live/send', { messages }),

@@ -144,11 +144,12 @@ export function createControl(ctx: Context, options: ControlOptions): FastifyIns
   });
 
   app.put('/live', async (request) => {
-    const { refuse, stepMs, script } = body(request);
+    const { refuse, busy, stepMs, script } = body(request);
     if (script !== undefined && script !== null && !Array.isArray(script))
       throw new ControlError('script must be a list of messages or null');
     ctx.live.configure({
       ...(refuse !== undefined && { refuse: need<boolean>(refuse, 'boolean', 'refuse') }),
+      ...(busy !== undefined && { busy: need<number>(busy, 'number', 'busy') }),
       ...(stepMs !== undefined && { stepMs: need<number>(stepMs, 'number', 'stepMs') }),
       ...(script !== undefined && { script: script as LiveMessage[] | null }),
     });

@@ -124,6 +124,44 @@ describe('live answering peer', () => {
 
     await t.control.dropLive();
     await until(() => peer.request.readyState === 'closed', 'request closed');
+    // A dropped session is gone from the service, as are all that ended.
+    expect(await t.control.liveSessions()).toEqual([]);
+  });
+
+  it('forgets a session whose app hung up', async () => {
+    await t.control.setLive({ script: [] });
+    const { peer } = await connect();
+    await until(() => peer.request.readyState === 'open', 'request open');
+    expect(await t.control.liveSessions()).toHaveLength(1);
+    // As the app hangs up: its channel first, then the connection.
+    peer.request.close();
+    const end = Date.now() + 15_000;
+    while ((await t.control.liveSessions()).length > 0) {
+      if (Date.now() > end) throw new Error('session still held');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
+
+  it('answers a busy refusal the app retries, as often as told, and then connects', async () => {
+    await t.control.setLive({ busy: 2, script: [] });
+    const id = await liveMeeting();
+    const exchange = () =>
+      t.call('meeting', 'POST', `/api/v2/meetings/${id}/transcripts/stream`, {
+        cookie,
+        body: {
+          filename: 'string.mp3',
+          offer: { sdp: 'v=0\r\nm=audio 9 x\r\n', type: 'offer' },
+          options: { source_language: 'en-US' },
+        },
+      });
+    for (let n = 0; n < 2; n += 1) {
+      const busy = await exchange();
+      expect(busy.status).toBe(503);
+      // No code of the service's own: the app's client reads it as a bare 503.
+      expect(busy.body.error).toMatchObject({ status_code: 503, code: 0 });
+    }
+    const { description } = await connect();
+    expect(description.type).toBe('answer');
   });
 
   it('refuses the exchange while told to, and does not answer a meeting made from a file', async () => {

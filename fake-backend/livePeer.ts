@@ -11,6 +11,8 @@ export type LiveMessage = Record<string, unknown> | string;
 export type LiveSettings = {
   /** The exchange answers a service error instead of a description. */
   refuse: boolean;
+  /** The next this many exchanges answer as a busy service does, which the app tries again. */
+  busy: number;
   /** Time between two scripted messages. */
   stepMs: number;
   /** Messages sent in turn once the events channel opens; null: endless generated sentences. */
@@ -26,7 +28,7 @@ export type LiveSessionInfo = {
   sent: number;
 };
 
-const DEFAULT_SETTINGS: LiveSettings = { refuse: false, stepMs: 1500, script: null };
+const DEFAULT_SETTINGS: LiveSettings = { refuse: false, busy: 0, stepMs: 1500, script: null };
 const GATHERING_LIMIT_MS = 5000;
 export const EVENTS_CHANNEL = 'transcript';
 const CHANNEL_CLOSE_MS = 100;
@@ -72,11 +74,13 @@ class LiveSession {
   private channels: RTCDataChannel[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private openedAt = 0;
+  private closing = false;
 
   constructor(
     readonly meetingId: number,
     readonly language: string,
     private settings: LiveSettings,
+    private readonly onEnded: (session: LiveSession) => void,
   ) {
     this.pc = new RTCPeerConnection({
       iceUseIpv6: false,
@@ -87,6 +91,10 @@ class LiveSession {
     this.pc.onDataChannel.subscribe((channel) => {
       this.channels.push(channel);
       if (channel.label !== 'request') return;
+      // The app closes its channel when it hangs up; the connection alone would linger.
+      channel.stateChanged.subscribe((state) => {
+        if (state === 'closed') void this.close();
+      });
       channel.onMessage.subscribe((message) => {
         if (message.toString() !== 'ping') return;
         this.pings += 1;
@@ -99,7 +107,7 @@ class LiveSession {
       });
     });
     this.pc.connectionStateChange.subscribe((state) => {
-      if (state === 'closed' || state === 'failed') this.stopScript();
+      if (state === 'closed' || state === 'failed') this.onEnd();
     });
   }
 
@@ -122,12 +130,15 @@ class LiveSession {
     this.sent += 1;
   }
 
-  // Channels first: their reset reaches the app at once, a closed connection only by time-out.
+  // Channels first, so their reset goes out before the association ends with the connection.
   async close(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
     this.stopScript();
     for (const channel of this.channels) if (channel.readyState === 'open') channel.close();
     await new Promise((resolve) => setTimeout(resolve, CHANNEL_CLOSE_MS));
     await this.pc.close().catch(() => undefined);
+    this.onEnd();
   }
 
   private openEvents(): void {
@@ -177,15 +188,34 @@ class LiveSession {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
+
+  private onEnd(): void {
+    this.stopScript();
+    this.onEnded(this);
+  }
 }
 
-/** Every live session of the fake backend and the switches tests set for new ones. */
+/**
+ * Every standing live session of the fake backend and the switches tests set for new
+ * ones. A session whose connection ends is forgotten, so a long run keeps none.
+ */
 export class LiveSessions {
   settings: LiveSettings = { ...DEFAULT_SETTINGS };
   private sessions: LiveSession[] = [];
 
+  private forget = (session: LiveSession) => {
+    this.sessions = this.sessions.filter((held) => held !== session);
+  };
+
+  /** Whether the next exchange is refused as a busy service refuses it (and counts it). */
+  takeBusy(): boolean {
+    if (this.settings.busy <= 0) return false;
+    this.settings.busy -= 1;
+    return true;
+  }
+
   async answer(meetingId: number, language: string, offer: SessionDescription): Promise<SessionDescription> {
-    const session = new LiveSession(meetingId, language, { ...this.settings });
+    const session = new LiveSession(meetingId, language, { ...this.settings }, this.forget);
     this.sessions.push(session);
     try {
       return await session.answer(offer);

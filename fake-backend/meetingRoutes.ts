@@ -268,6 +268,8 @@ function workspaceRoutes(ctx: Context, app: FastifyInstance, prefix: string): vo
       throw new ServiceError(400, CODE.NOT_READY, 'only a live meeting takes a live transcription');
     if (ctx.live.settings.refuse)
       throw new ServiceError(503, CODE.UNAVAILABLE, 'live transcription is not available');
+    // No code of its own: the app reads it as a busy service and tries again.
+    if (ctx.live.takeBusy()) throw new ServiceError(503, 0, 'live transcription is busy');
     if (!/^v=0\r?\n/.test(sdp) || !/\nm=audio /.test(sdp)) throw invalid('offer.sdp must offer audio');
     const answer = await ctx.live
       .answer(meeting.id, language, { sdp, type: 'offer' })

@@ -1,6 +1,7 @@
 // Steps shared by the live transcription journeys.
 import type { Page } from 'playwright-core';
 
+import type { AppPage } from '../harness/browser';
 import { WEB_URL } from '../harness/journey';
 import { control, signedIn } from './meetingDetailSteps';
 import { storedPersonalStudio, storedRaw } from './shellSeed';
@@ -50,4 +51,9 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
     if (Date.now() > end) throw new Error(`timed out; last value: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** The page logs the service's 503 refusals a journey asked for; they are not faults of the app. */
+export function forgiveRefusals(app: AppPage) {
+  app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
 }

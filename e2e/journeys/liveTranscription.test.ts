@@ -1,5 +1,5 @@
 import { useJourney } from '../harness/journey';
-import { control, liveCalls, liveScreen, SPOKEN, startLive, until } from './liveSteps';
+import { control, forgiveRefusals, liveCalls, liveScreen, SPOKEN, startLive, until } from './liveSteps';
 import { transcriptOnService } from './meetingDetailSteps';
 
 describe('live transcription', () => {
@@ -64,10 +64,9 @@ describe('live transcription', () => {
     await startLive(page);
     await liveScreen(page);
     await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    // The peer's channels close with it, so the page sees the loss well before its heartbeat would.
     await control.dropLive();
-    // A peer that goes without its channels' close reaching the page is found by the
-    // heartbeat, which waits 60 s for an answer.
-    await page.getByText('Connection Lost').waitFor({ timeout: 75_000 });
+    await page.getByText('Connection Lost').waitFor({ timeout: 10_000 });
     // What had arrived went to the first meeting before the popup.
     const [put] = await liveCalls('PUT', '/transcripts');
     expect((put.body as { content: unknown[] }).content.length).toBeGreaterThan(0);
@@ -77,7 +76,7 @@ describe('live transcription', () => {
     await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
     const created = await liveCalls('POST', '/meetings');
     expect(created).toHaveLength(2);
-  }, 150_000);
+  });
 
   it('keeps a final transcript the service refused and sends it after a reload', async () => {
     const app = journey.app();
@@ -105,7 +104,22 @@ describe('live transcription', () => {
     const meetingId = Number(puts[5].path.split('/').at(-2));
     const saved = await transcriptOnService(meetingId);
     expect(saved.map((line) => line.text)).toContain(SPOKEN[0]);
-    app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
+    forgiveRefusals(app);
+  });
+
+  it('a busy service is asked again and the live screen comes up on the same meeting', async () => {
+    const app = journey.app();
+    const { page } = app;
+    await control.setLive({ busy: 1 });
+    await startLive(page);
+    await liveScreen(page);
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    const exchanges = await liveCalls('POST', '/transcripts/stream');
+    expect(exchanges).toHaveLength(2);
+    expect(exchanges[0].path).toBe(exchanges[1].path);
+    expect(await liveCalls('POST', '/meetings')).toHaveLength(1);
+    expect(await control.calls({ method: 'DELETE' })).toEqual([]);
+    forgiveRefusals(app);
   });
 
   it('a refused set-up deletes its meeting and offers Retry', async () => {
@@ -123,6 +137,6 @@ describe('live transcription', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await liveScreen(page);
     await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
-    app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
+    forgiveRefusals(app);
   });
 });

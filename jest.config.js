@@ -23,6 +23,8 @@ const appProject = (platform) => ({
 });
 
 module.exports = {
+  // A jest-expo worker holds 0.5-1 GB: one per core would fill a 24 GB machine.
+  maxWorkers: '50%',
   projects: [
     appProject('android'),
     appProject('ios'),

@@ -114,13 +114,34 @@ describe('useTranslateTranscript', () => {
     expect(translations()).toEqual({ '0_1': '', '1_2': 'deux' });
   });
 
-  it('queues the newest line again when a late sentence is sorted in before it', () => {
+  it('translates a sentence sorted in before the last one, and the last only once', () => {
     renderQueue();
     toggle(true, 'de-DE');
     add(line('late', 5));
     add(line('early', 1));
-    expect(sentTexts()).toEqual(['de-DE:late', 'de-DE:late']);
-    expect(translations()).toEqual({ [segmentKey(line('late', 5))]: 'de-DE:late' });
+    expect(sentTexts()).toEqual(['de-DE:late', 'de-DE:early']);
+    expect(translations()).toEqual({
+      [segmentKey(line('late', 5))]: 'de-DE:late',
+      [segmentKey(line('early', 1))]: 'de-DE:early',
+    });
+  });
+
+  it('queues only the newest line of a transcript that was there when the screen opened', () => {
+    const view = render(
+      <StreamingRecorderProvider>
+        <Queue mounted={false} />
+      </StreamingRecorderProvider>,
+    );
+    add(line('one', 0));
+    add(line('two', 1));
+    toggle(true, 'it-IT');
+    view.rerender(
+      <StreamingRecorderProvider>
+        <Queue />
+      </StreamingRecorderProvider>,
+    );
+    add(line('three', 2));
+    expect(sentTexts()).toEqual(['it-IT:two', 'it-IT:three']);
   });
 
   it('cancels the request in flight and stores nothing once dropped', () => {

@@ -14,8 +14,8 @@ const RETRIED_FOREVER = new Set([`${AppError.REQUEST_BAD_STATUS_CODE}429`, AppEr
 export const translationRetryDelay = (n: number) => 300 * 2 ** Math.min(n, 5);
 
 /**
- * Translates the newest line of the live transcript, one request at a time. Lines wait
- * while translation is off and all go on, oldest first, once it is switched on.
+ * Translates each line as it is added to the live transcript, one request at a time.
+ * Lines wait while translation is off and all go on, oldest first, once it is switched on.
  */
 export function useTranslateTranscript(): void {
   const { data, dispatch } = useStreamingRecorderContext();
@@ -25,6 +25,8 @@ export function useTranslateTranscript(): void {
   const ready = useRef<TranscriptSegment[]>([]);
   const inFlight = useRef<Subscription | null>(null);
   const busy = useRef(false);
+  // Lines already queued, by identity: the list is re-sorted, its segments are kept.
+  const queued = useRef<WeakSet<TranscriptSegment> | null>(null);
 
   const pump = useRef(() => {
     if (busy.current || ready.current.length === 0) return;
@@ -68,9 +70,17 @@ export function useTranslateTranscript(): void {
   });
 
   useEffect(() => {
-    const last = transcript.at(-1);
-    if (!last) return;
-    held.current.push(last);
+    if (!queued.current) {
+      // At mount only the newest line is queued; those before it came before the screen.
+      queued.current = new WeakSet(transcript);
+      const last = transcript.at(-1);
+      if (last) held.current.push(last);
+    } else {
+      // The line just added, wherever the sorting put it.
+      const added = transcript.filter((segment) => !queued.current!.has(segment));
+      added.forEach((segment) => queued.current!.add(segment));
+      held.current.push(...added);
+    }
     release.current();
   }, [transcript]);
 

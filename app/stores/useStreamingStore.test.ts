@@ -229,4 +229,17 @@ describe('stopMediaStream and disconnect', () => {
     expect(pc().closed).toBe(true);
     expect(store()).toMatchObject({ peerConnection: null, mediaStream: null, dataChannel: null });
   });
+
+  it('disconnect of an earlier connection leaves the newer one and its heartbeat standing', async () => {
+    await connected();
+    const first = pc();
+    store().disconnect(first);
+    const channel = await connected();
+    store().disconnect(first);
+    expect(store().peerConnection).toBe(pc());
+    expect(pc().closed).toBe(false);
+    const sent = channel.sent.length;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(channel.sent.length).toBeGreaterThan(sent);
+  });
 });

@@ -29,6 +29,8 @@ export type ConnectOptions = {
   /** Every message of the channels the service opens, with the live meeting's id. */
   onData: (data: unknown, meetingId: number) => void;
   onHeartbeatLost: () => void;
+  /** Hears of the attempt's connection as soon as it exists, so its owner can end just it. */
+  onPeerConnection?: (peerConnection: PeerConnectionLike) => void;
 };
 
 type StreamingStoreState = {
@@ -36,7 +38,8 @@ type StreamingStoreState = {
   mediaStream: MediaStreamLike | null;
   dataChannel: DataChannelLike | null;
   connect: (options: ConnectOptions) => Promise<ServiceMeeting>;
-  disconnect: () => void;
+  /** Ends the connection; given one, only if it is still the one held. */
+  disconnect: (connection?: PeerConnectionLike | null) => void;
   stopMediaStream: () => void;
   setPeerConnection: (peerConnection: PeerConnectionLike | null) => void;
   setMediaStream: (mediaStream: MediaStreamLike | null) => void;
@@ -50,7 +53,13 @@ const backgroundTimers: HeartbeatTimers = {
 };
 
 // The heartbeat of the standing connection; stopped before our own close of its channel.
-let stopHeartbeat: (() => void) | null = null;
+let heartbeat: { peerConnection: PeerConnectionLike; stop: () => void } | null = null;
+
+function stopHeartbeatOf(peerConnection: PeerConnectionLike | null): void {
+  if (!heartbeat || heartbeat.peerConnection !== peerConnection) return;
+  heartbeat.stop();
+  heartbeat = null;
+}
 
 const stopTracks = (stream: MediaStreamLike | null) => stream?.getTracks().forEach((track) => track.stop());
 
@@ -63,12 +72,13 @@ export const useStreamingStore = create<StreamingStoreState>()((set, get) => ({
   setDataChannel: (dataChannel) => set({ dataChannel }),
   clear: () => set({ peerConnection: null, mediaStream: null, dataChannel: null }),
 
-  connect: async ({ language, onData, onHeartbeatLost }) => {
+  connect: async ({ language, onData, onHeartbeatLost, onPeerConnection }) => {
     if (get().peerConnection) {
       throw new AppError(AppError.STREAMING_ALREADY_IN_PROGRESS, 'streaming already in progress');
     }
     const pc = createPeerConnection(ICE_CONFIG);
     set({ peerConnection: pc });
+    onPeerConnection?.(pc);
     let meeting: ServiceMeeting | null = null;
     try {
       info(LOGGER_TAG, 'initializing... to create media stream');
@@ -83,7 +93,7 @@ export const useStreamingStore = create<StreamingStoreState>()((set, get) => ({
 
       info(LOGGER_TAG, 'initializing... to create data channel');
       const channel = pc.createDataChannel('request');
-      stopHeartbeat = handleHeartbeat(channel, onHeartbeatLost, backgroundTimers);
+      heartbeat = { peerConnection: pc, stop: handleHeartbeat(channel, onHeartbeatLost, backgroundTimers) };
       pc.addEventListener('datachannel', (event: ChannelEvent) => {
         event.channel?.addEventListener('message', (message: ChannelEvent) => {
           if (meeting) onData(message.data, meeting.id);
@@ -105,17 +115,21 @@ export const useStreamingStore = create<StreamingStoreState>()((set, get) => ({
     } catch (error) {
       // Only what this attempt built is undone; a newer connection is left alone.
       if (get().peerConnection === pc) get().disconnect();
-      else pc.close();
+      else {
+        stopHeartbeatOf(pc);
+        pc.close();
+      }
       const created = meeting as ServiceMeeting | null;
       if (created) apiDeleteMeeting(created.id).subscribe({ error: () => undefined });
       throw error;
     }
   },
 
-  disconnect: () => {
+  disconnect: (connection) => {
     const { peerConnection, mediaStream, dataChannel } = get();
-    stopHeartbeat?.();
-    stopHeartbeat = null;
+    // A connection the store no longer holds was torn down when it left; a newer one stays.
+    if (connection !== undefined && connection !== peerConnection) return;
+    stopHeartbeatOf(peerConnection);
     stopTracks(mediaStream);
     dataChannel?.close();
     peerConnection?.close();

@@ -1,14 +1,21 @@
+import '@/shell/testNativeMocks';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setAudioModeAsync } from 'expo-audio';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useLayoutEffect } from 'react';
 import { throwError } from 'rxjs';
 
 import * as meetingApi from '@/api/meeting';
 import { initI18n } from '@/i18n';
+import { AppOverlay } from '@/shell/AppOverlay';
+import { useDeviceStore } from '@/stores/useDeviceStore';
 import { FakePeerConnection } from '@/stores/streaming/__fixtures__/fakeWebrtc';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { usePendingTranscriptsStore } from '@/stores/usePendingTranscriptsStore';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { AppError } from '@/utils/AppError';
+import { MEETING_STATUS } from '@/utils/constants';
 
 import { answerLiveCalls, liveOptions } from './__fixtures__/liveService';
 import { END_WAIT_MS } from './liveDriver';
@@ -25,7 +32,13 @@ jest.mock('@/api/meeting', () => ({
   apiAnalyzeTranscriptStream: jest.fn(),
   apiTranslateContent: jest.fn(),
 }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 const api = jest.mocked(meetingApi);
+const putMeetings = () => api.apiAnalyzeTranscriptStream.mock.calls.map(([request]) => request.meeting_id);
+const audioModes = () => jest.mocked(setAudioModeAsync).mock.calls.map(([mode]) => mode.allowsRecording);
 
 const options = liveOptions;
 const seen: { current?: StreamingRecorderState } = {};
@@ -50,17 +63,20 @@ const sentence = (txt: string, start: number) =>
       .receive(JSON.stringify({ event: 'Sentence', txt, id: 'A', start, end: start + 1 })),
   );
 
-function renderLive(initOptions = options) {
+function renderLive(initOptions = options, withOverlay = false) {
   return render(
-    <StreamingRecorderProvider>
-      <Probe />
-      <StreamingRecorder options={initOptions} onDismiss={onDismiss} />
-    </StreamingRecorderProvider>,
+    <>
+      <StreamingRecorderProvider>
+        <Probe />
+        <StreamingRecorder options={initOptions} onDismiss={onDismiss} />
+      </StreamingRecorderProvider>
+      {withOverlay ? <AppOverlay /> : null}
+    </>,
   );
 }
 
-async function connected() {
-  const view = renderLive();
+async function connected(withOverlay = false) {
+  const view = renderLive(options, withOverlay);
   await settle();
   pc().channels[0].open();
   expect(state()).toBe(STREAMING_STATES.PROCESSING);
@@ -195,5 +211,74 @@ describe('the live transcription', () => {
       meeting_id: meetingIds,
       content: [expect.objectContaining({ text: 'cut short' })],
     });
+  });
+
+  it('a loss during the end wait, then Retry: the old end timer touches nothing of the new session', async () => {
+    await connected();
+    const first = meetingIds;
+    sentence('before the end', 0);
+    fireEvent.press(screen.getByText('Complete Recording'));
+    act(() => popup()!.onConfirm!());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    act(() => pc().channels[0].close());
+    await settle();
+    expect(popup()?.title).toBe('Connection Lost');
+    act(() => popup()!.onConfirm!());
+    await settle();
+    pc().channels[0].open();
+    expect(state()).toBe(STREAMING_STATES.PROCESSING);
+    const second = pc();
+
+    await act(() => jest.advanceTimersByTimeAsync(END_WAIT_MS * 2));
+    expect(putMeetings()).toEqual([first]);
+    expect(second.closed).toBe(false);
+    expect(useStreamingStore.getState().peerConnection).toBe(second);
+    // The next finish asks again instead of closing.
+    fireEvent.press(screen.getByText('Complete Recording'));
+    expect(state()).toBe(STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE);
+    expect(popup()?.title).toBe('Complete recording');
+  });
+
+  it('a retry gives back what the failed attempt held before holding it again', async () => {
+    await connected();
+    act(() => pc().channels[0].close());
+    await settle();
+    act(() => popup()!.onConfirm!());
+    await settle();
+    expect(audioModes()).toEqual([true, false, true]);
+    expect(jest.mocked(activateKeepAwakeAsync)).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(deactivateKeepAwake)).toHaveBeenCalledTimes(1);
+    pc().channels[0].open();
+    fireEvent.press(screen.getByText('Complete Recording'));
+    act(() => popup()!.onConfirm!());
+    await act(() => jest.advanceTimersByTimeAsync(END_WAIT_MS + 50));
+    expect(state()).toBe(STREAMING_STATES.CLOSE);
+    expect(audioModes()).toEqual([true, false, true, false]);
+    expect(jest.mocked(deactivateKeepAwake)).toHaveBeenCalledTimes(2);
+  });
+
+  it('the save-failure popup waits for the rating prompt and the comment being typed', async () => {
+    useDeviceStore.setState({ hasSubmittedFeedback: false, lastFeedbackTime: -1 });
+    useUserStore.setState({
+      recentMeetings: [1, 2, 3].map((id) => ({ id, status: MEETING_STATUS.FINISHED })) as never,
+    });
+    api.apiAnalyzeTranscriptStream.mockReturnValue(throwError(() => new AppError('5801503', 'down')));
+    await connected(true);
+    sentence('keep me', 0);
+    fireEvent.press(screen.getByText('Complete Recording'));
+    fireEvent.press(screen.getByRole('button', { name: 'Finish Recording' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Not satisfied' }));
+    const comment = 'The speakers were mixed up';
+    fireEvent.changeText(screen.getByLabelText('Please enter your feedback here to help us improve!'), comment);
+    await act(() => jest.advanceTimersByTimeAsync(END_WAIT_MS + 8000));
+    expect(usePendingTranscriptsStore.getState().entries).not.toEqual({});
+    expect(screen.queryByText('Transcript Not Saved Yet')).toBeNull();
+    expect(screen.getByDisplayValue(comment)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('Transcript Not Saved Yet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await settle();
+    expect(state()).toBe(STREAMING_STATES.CLOSE);
   });
 });

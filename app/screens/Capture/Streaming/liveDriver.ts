@@ -2,14 +2,15 @@ import { apiDeleteMeeting } from '@/api/meeting';
 import type { TextKey } from '@/i18n';
 import { LOGGER_TAG } from '@/stores/streaming/heartbeat';
 import type { PopupOptions } from '@/components/popups/options';
-import { useOverlayStore, type RecordOptions } from '@/stores/useOverlayStore';
+import { useOverlayStore, whenPopupSlotFree, type RecordOptions } from '@/stores/useOverlayStore';
 import { resendPendingTranscripts, saveFinalTranscript } from '@/stores/usePendingTranscriptsStore';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { AppError } from '@/utils/AppError';
 import { error as logError, info } from '@/utils/logger';
 
-import { holdLiveSession, releaseLiveSession } from './sessionResources';
+import { LiveAttempt, type WaitingState } from './liveAttempt';
+import { holdLiveSession } from './sessionResources';
 import {
   STREAMING_STATES,
   type StreamingAction,
@@ -17,7 +18,7 @@ import {
   type StreamingState,
 } from './streamingState';
 
-export type WaitingState = 'idle' | 'preparing' | 'waiting' | 'uploading' | 'stop';
+export type { WaitingState } from './liveAttempt';
 
 /** Time the service gets, after the microphone stops, to send what it still has. */
 export const END_WAIT_MS = 2500;
@@ -38,20 +39,25 @@ const noop = () => undefined;
 /**
  * The state machine of one live transcription: the entry action of each state, the end
  * sequence, and the release of everything when the session closes or its screen goes.
+ * Every retry is a new attempt; what an earlier one left running acts on nothing after it.
  */
 export class LiveDriver {
-  waitingState: WaitingState = 'idle';
+  private attempt = new LiveAttempt();
   private mounted = true;
   private closing = false;
-  private lostDuringSetUp = false;
-  private finalSent = false;
-  private finishPopupId: string | null = null;
-  private endTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly inputs: { readonly current: LiveDriverInputs }) {}
 
   private get live() {
     return this.inputs.current;
+  }
+
+  get waitingState(): WaitingState {
+    return this.attempt.waitingState;
+  }
+
+  private isCurrent(attempt: LiveAttempt): boolean {
+    return this.mounted && attempt === this.attempt;
   }
 
   private changeState(state: StreamingState) {
@@ -63,47 +69,51 @@ export class LiveDriver {
   }
 
   /** A loss once the close has begun changes nothing; during the set-up it waits for "start". */
-  readonly onHeartbeatLost = () => {
+  private onHeartbeatLost(attempt: LiveAttempt): void {
     const state = this.live.data.streamingState;
-    if (this.closing || !this.mounted || state === STREAMING_STATES.CLOSE) return;
-    if (state === STREAMING_STATES.INITIALIZING) this.lostDuringSetUp = true;
+    if (this.closing || !this.isCurrent(attempt) || state === STREAMING_STATES.CLOSE) return;
+    if (state === STREAMING_STATES.INITIALIZING) attempt.lostDuringSetUp = true;
     else this.changeState(STREAMING_STATES.CONNECTION_LOSE);
-  };
+  }
 
   /** The entry action of a state, run once per entry. */
   enter(state: StreamingState): void {
     const t = this.live.text;
+    const attempt = this.attempt;
     switch (state) {
-      case STREAMING_STATES.INITIALIZING:
-        this.waitingState = 'idle';
-        this.finalSent = false;
-        void this.setUp();
+      case STREAMING_STATES.INITIALIZING: {
+        this.attempt = new LiveAttempt();
+        void this.setUp(this.attempt, attempt);
         return;
+      }
       case STREAMING_STATES.INITIALIZATION_FAILED:
         this.popup({
           title: t('streaming_initializing_failure_title'),
           subtitle: t('streaming_initializing_failure_subtitle'),
           confirmTitle: t('btn_retry'),
           cancelTitle: t('btn_cancel'),
-          onConfirm: () => this.live.dispatch({ type: 'reset' }),
-          onCancel: () => this.changeState(STREAMING_STATES.CLOSE),
-          onMaskPress: () => this.changeState(STREAMING_STATES.CLOSE),
+          onConfirm: () => this.retry(attempt),
+          onCancel: () => this.closeFrom(attempt),
+          onMaskPress: () => this.closeFrom(attempt),
         });
         return;
       case STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE:
         this.onWaitingForConfirm();
         return;
       case STREAMING_STATES.CONNECTION_LOSE:
-        useStreamingStore.getState().disconnect();
-        this.sendFinalTranscript(() =>
+        // Nothing can arrive any more: what the end wait would send goes now, once.
+        attempt.clearEndTimer();
+        if (attempt.finishPopupId) useOverlayStore.getState().dismissOverlay(attempt.finishPopupId);
+        useStreamingStore.getState().disconnect(attempt.peerConnection);
+        this.sendFinalTranscript(attempt, () =>
           this.popup({
             title: t('streaming_progressing_failure_title'),
             subtitle: t('streaming_progressing_failure_subtitle'),
             confirmTitle: t('btn_retry'),
             cancelTitle: t('btn_cancel'),
             pressableMask: false,
-            onConfirm: () => this.live.dispatch({ type: 'reset' }),
-            onCancel: () => this.changeState(STREAMING_STATES.CLOSE),
+            onConfirm: () => this.retry(attempt),
+            onCancel: () => this.closeFrom(attempt),
           }),
         );
         return;
@@ -112,6 +122,14 @@ export class LiveDriver {
         return;
       default:
     }
+  }
+
+  private retry(attempt: LiveAttempt): void {
+    if (this.isCurrent(attempt)) this.live.dispatch({ type: 'reset' });
+  }
+
+  private closeFrom(attempt: LiveAttempt): void {
+    if (this.isCurrent(attempt)) this.changeState(STREAMING_STATES.CLOSE);
   }
 
   /** A line was added: the finish confirmation is asked again while it is meant to be up. */
@@ -123,29 +141,31 @@ export class LiveDriver {
   /** The screen goes: however that happens, nothing of the session outlives it. */
   unmount(): void {
     this.mounted = false;
-    if (this.endTimer) clearTimeout(this.endTimer);
+    const attempt = this.attempt;
+    attempt.end();
     if (this.closing) return;
-    useStreamingStore.getState().disconnect();
-    void releaseLiveSession();
+    void attempt.release();
     // Lines of a session cut short from outside are kept like a failed final save.
-    const { meetingId, transcript, streamingState: state } = this.live.data;
+    const { transcript, streamingState: state } = this.live.data;
     const live =
       state === STREAMING_STATES.PROCESSING || state === STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE;
-    if (live && !this.finalSent && meetingId !== -1) saveFinalTranscript(meetingId, transcript).subscribe();
+    if (live && !attempt.finalSent && attempt.meetingId !== -1)
+      saveFinalTranscript(attempt.meetingId, transcript).subscribe();
   }
 
-  private setWaitingState(next: WaitingState): void {
+  private setWaitingState(attempt: LiveAttempt, next: WaitingState): void {
+    if (!this.isCurrent(attempt)) return;
     info(LOGGER_TAG, `onWaitingStateChange, waitingState: ${next}`);
-    this.waitingState = next;
+    attempt.waitingState = next;
     if (next === 'preparing') {
       useStreamingStore.getState().stopMediaStream();
-      this.endTimer = setTimeout(() => this.setWaitingState('uploading'), END_WAIT_MS);
-      this.setWaitingState('waiting');
+      attempt.startEndTimer(() => this.setWaitingState(attempt, 'uploading'), END_WAIT_MS);
+      this.setWaitingState(attempt, 'waiting');
       return;
     }
     if (next === 'uploading') {
-      useStreamingStore.getState().disconnect();
-      this.sendFinalTranscript(() => this.setWaitingState('stop'));
+      useStreamingStore.getState().disconnect(attempt.peerConnection);
+      this.sendFinalTranscript(attempt, () => this.setWaitingState(attempt, 'stop'));
       return;
     }
     if (this.live.data.streamingState === STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE)
@@ -153,65 +173,102 @@ export class LiveDriver {
   }
 
   private onWaitingForConfirm(): void {
-    info(LOGGER_TAG, `onWaitingForConfirmUpload, waitingState: ${this.waitingState}`);
-    if (this.waitingState === 'stop') {
+    const attempt = this.attempt;
+    info(LOGGER_TAG, `onWaitingForConfirmUpload, waitingState: ${attempt.waitingState}`);
+    if (attempt.waitingState === 'stop') {
       this.changeState(STREAMING_STATES.CLOSE);
       return;
     }
-    if (this.waitingState !== 'idle') return;
+    if (attempt.waitingState !== 'idle') return;
     // Put up anew only when it is not up already, so a new line changes nothing visible.
-    if (this.finishPopupId && useOverlayStore.getState().shownPopup?.id === this.finishPopupId) return;
+    if (attempt.finishPopupId && useOverlayStore.getState().shownPopup?.id === attempt.finishPopupId) return;
     const t = this.live.text;
-    this.finishPopupId = this.popup({
+    const asked = () =>
+      this.isCurrent(attempt) &&
+      this.live.data.streamingState === STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE &&
+      attempt.waitingState === 'idle';
+    const goOn = () => {
+      if (asked()) this.changeState(STREAMING_STATES.PROCESSING);
+    };
+    attempt.finishPopupId = this.popup({
       title: t('meeting_popup_abort_record_title_upload'),
       subtitle: t('meeting_popup_abort_record_subtitle_upload'),
       confirmTitle: t('meeting_popup_abort_record_btn_confirm_upload'),
       cancelTitle: t('meeting_popup_abort_record_btn_cancel_upload'),
       onConfirm: () => {
-        this.setWaitingState('preparing');
+        if (!asked()) return;
+        this.setWaitingState(attempt, 'preparing');
         this.live.checkFeedback();
       },
-      onCancel: () => this.changeState(STREAMING_STATES.PROCESSING),
-      onMaskPress: () => this.changeState(STREAMING_STATES.PROCESSING),
+      onCancel: goOn,
+      onMaskPress: goOn,
     });
   }
 
   // A transcript the service did not take is kept on the phone and the user told before going on.
-  private sendFinalTranscript(then: () => void): void {
-    const { meetingId, transcript } = this.live.data;
-    this.finalSent = true;
+  private sendFinalTranscript(attempt: LiveAttempt, then: () => void): void {
+    attempt.finalSent = true;
     // Never cancelled: a transcript on its way is kept even when the screen goes meanwhile.
-    saveFinalTranscript(meetingId, transcript).subscribe((saved) => {
-      if (!this.mounted) return;
-      if (saved) return then();
-      const t = this.live.text;
+    saveFinalTranscript(attempt.meetingId, this.live.data.transcript).subscribe((saved) => {
+      if (!this.isCurrent(attempt)) return;
+      if (saved) then();
+      else this.tellNotSaved(attempt, then);
+    });
+  }
+
+  /**
+   * The popup that says the transcript is kept waits for the popup slot, so a rating or a
+   * comment being typed is never pushed away; pushed away itself, it waits again.
+   */
+  private tellNotSaved(attempt: LiveAttempt, then: () => void): void {
+    const t = this.live.text;
+    let answered = false;
+    const show = () => {
+      if (!this.isCurrent(attempt) || answered) return;
       this.popup({
         title: t('streaming_save_failure_title'),
         subtitle: t('streaming_save_failure_subtitle'),
         confirmTitle: t('btn_got_it'),
         showCancel: false,
         pressableMask: false,
-        onConfirm: then,
+        onConfirm: () => {
+          answered = true;
+          if (this.isCurrent(attempt)) then();
+        },
+        // Cleared with every other overlay, the session's own goes too: nothing to wait for.
+        onDropped: () => {
+          if (!answered && useOverlayStore.getState().shownPopup) attempt.addWait(whenPopupSlotFree(show));
+        },
       });
-    });
+    };
+    attempt.addWait(whenPopupSlotFree(show));
   }
 
-  private async setUp(): Promise<void> {
+  private async setUp(attempt: LiveAttempt, previous: LiveAttempt): Promise<void> {
     const { streamingLang, isEnableTranslation, streamingTranslationLang } = this.live.initOptions;
+    // A retry first gives back what the failed try held, so nothing is held twice.
+    await previous.release();
+    if (!this.isCurrent(attempt)) return;
     info(LOGGER_TAG, `initializing streaming, lang: ${streamingLang}`);
-    this.lostDuringSetUp = false;
-    let meetingId: number | null = null;
     try {
       if (!streamingLang)
         throw new AppError(AppError.STREAMING_NO_LANGUAGE, 'missing language for streaming');
       const meeting = await useStreamingStore.getState().connect({
         language: streamingLang,
-        onData: this.live.onData,
-        onHeartbeatLost: this.onHeartbeatLost,
+        onData: (data, meetingId) => {
+          if (this.isCurrent(attempt)) this.live.onData(data, meetingId);
+        },
+        onHeartbeatLost: () => this.onHeartbeatLost(attempt),
+        onPeerConnection: (peerConnection) => {
+          attempt.peerConnection = peerConnection;
+        },
       });
-      meetingId = meeting.id;
-      if (this.mounted) await holdLiveSession();
-      if (!this.mounted)
+      attempt.meetingId = meeting.id;
+      if (this.isCurrent(attempt)) {
+        attempt.holding = holdLiveSession();
+        await attempt.holding;
+      }
+      if (!this.isCurrent(attempt))
         throw new AppError(AppError.STREAMING_ALREADY_IN_PROGRESS, 'closed while setting up');
       this.live.dispatch({
         type: 'start',
@@ -221,21 +278,19 @@ export class LiveDriver {
         langTranslation: isEnableTranslation ? streamingTranslationLang : null,
         isEnableTranslation,
       });
-      if (this.lostDuringSetUp) this.changeState(STREAMING_STATES.CONNECTION_LOSE);
+      if (attempt.lostDuringSetUp) this.changeState(STREAMING_STATES.CONNECTION_LOSE);
     } catch (err) {
       logError(err);
       // What stood is given back, so a retry starts from nothing.
-      if (meetingId !== null) {
-        await releaseLiveSession();
-        apiDeleteMeeting(meetingId).subscribe({ error: noop });
-      }
-      if (this.mounted) this.changeState(STREAMING_STATES.INITIALIZATION_FAILED);
+      await attempt.release();
+      if (attempt.meetingId !== -1) apiDeleteMeeting(attempt.meetingId).subscribe({ error: noop });
+      if (this.isCurrent(attempt)) this.changeState(STREAMING_STATES.INITIALIZATION_FAILED);
     }
   }
 
   private async close(): Promise<void> {
     this.closing = true;
-    await releaseLiveSession();
+    await this.attempt.release();
     this.live.onDismiss();
     useUserStore.getState().fetchRecentMeetings(true).subscribe({ error: noop });
     void resendPendingTranscripts();

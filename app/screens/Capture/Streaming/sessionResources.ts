@@ -1,6 +1,7 @@
 import { holdPreferredInput, setRecordingAudioMode, type HeldInput } from '@/platform/audioRecorder';
 import { startForegroundService, stopForegroundService } from '@/platform/foregroundService';
 import { keepScreenAwake } from '@/platform/keepAwake';
+import type { PeerConnectionLike } from '@/platform/webrtc';
 import { LOGGER_TAG } from '@/stores/streaming/heartbeat';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { info } from '@/utils/logger';
@@ -25,16 +26,16 @@ export async function holdLiveSession(): Promise<void> {
 }
 
 /**
- * Gives back everything a live transcription may hold, connection included. Safe to run
- * more than once and after a partial set-up; no step's failure stops the next.
+ * Gives back everything a live transcription may hold, its own connection included (a
+ * newer one is left standing). Safe after a partial set-up; no step's failure stops the next.
  */
-export async function releaseLiveSession(): Promise<void> {
+export async function releaseLiveSession(connection: PeerConnectionLike | null): Promise<void> {
   const steps: [string, () => Promise<void> | void][] = [
     ['audio mode', () => setRecordingAudioMode(false)],
     ['input recorder', releaseHeldInput],
     ['foreground service', () => stopForegroundService()],
     ['keep awake', () => keepScreenAwake(false)],
-    ['connection', () => useStreamingStore.getState().disconnect()],
+    ['connection', () => useStreamingStore.getState().disconnect(connection)],
   ];
   for (const [name, step] of steps) {
     try {

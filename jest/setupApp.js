@@ -40,6 +40,11 @@ jest.mock('react-native-background-timer', () => ({
   clearTimeout: (handle) => clearTimeout(handle),
 }));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+// The screen lock has no native side under jest: tests count what was asked of it.
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 // The date picker's native side is looked up at import on Android: a host element
 // named "DateTimePicker" stands in on both platforms.
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -14,6 +14,7 @@ import { FakePeerConnection } from '@/stores/streaming/__fixtures__/fakeWebrtc';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { usePendingTranscriptsStore } from '@/stores/usePendingTranscriptsStore';
 import { useStreamingStore } from '@/stores/useStreamingStore';
+import { useUserStore } from '@/stores/useUserStore';
 import { AppError } from '@/utils/AppError';
 import { MEETING_STATUS } from '@/utils/constants';
 
@@ -23,19 +24,7 @@ import { STREAMING_STATES, type StreamingRecorderState } from './streamingState'
 import { StreamingRecorder } from './StreamingRecorder';
 import { StreamingRecorderProvider, useStreamingRecorderContext } from './StreamingRecorderContext';
 
-jest.mock('@/api/meeting', () => ({
-  ...jest.requireActual('@/api/meeting'),
-  apiCreateMeeting: jest.fn(),
-  apiExchangeTranscriptSdp: jest.fn(),
-  apiIncreaseMeetingDuration: jest.fn(),
-  apiDeleteMeeting: jest.fn(),
-  apiAnalyzeTranscriptStream: jest.fn(),
-  apiTranslateContent: jest.fn(),
-}));
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
+jest.mock('@/api/meeting', () => jest.requireActual('./__fixtures__/liveApiMock').liveApiMock());
 const api = jest.mocked(meetingApi);
 const putMeetings = () => api.apiAnalyzeTranscriptStream.mock.calls.map(([request]) => request.meeting_id);
 const audioModes = () => jest.mocked(setAudioModeAsync).mock.calls.map(([mode]) => mode.allowsRecording);

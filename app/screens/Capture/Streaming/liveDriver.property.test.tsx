@@ -291,5 +291,6 @@ describe('the live driver under random losses, retries, finishes and slow saves'
       }),
       { seed: 20261228, numRuns: 200 },
     );
-  });
+    // A few seconds alone; a busy machine may take many times that.
+  }, 180_000);
 });

@@ -10,9 +10,7 @@ import {
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { apiEditTranscript } from '@/api';
-import { lookupText } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
-import { useOverlayStore, whenPopupSlotFree } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { error as logError } from '@/utils/logger';
 
@@ -24,7 +22,8 @@ import {
   type MeetingDetailState,
 } from './detailState';
 import { createDetailStore } from './detailStore';
-import { type AutosaveDeps, type FailureChoice, TranscriptAutosave } from './transcriptAutosave';
+import { askAfterFailure } from './saveFailurePopup';
+import { type AutosaveDeps, TranscriptAutosave } from './transcriptAutosave';
 
 export type DetailPair = [MeetingDetailState, MeetingDetailDispatch];
 
@@ -74,24 +73,6 @@ function watchScope(onChange: () => void): () => void {
     offAuth();
     offUser();
   };
-}
-
-// Waits for a free slot rather than taking another question's place.
-function askAfterFailure({ retry, close, dropped }: FailureChoice): void {
-  whenPopupSlotFree(() =>
-    useOverlayStore.getState().showPopup({
-      title: lookupText('meeting_transcript_popup_save_failure_title'),
-      subtitle: lookupText('meeting_transcript_popup_save_failure_subtitle'),
-      confirmTitle: lookupText('btn_retry'),
-      cancelTitle: lookupText('btn_close'),
-      pressableMask: false,
-      onConfirm: retry,
-      onCancel: close,
-      onDropped: dropped,
-      // The save goes on when the screen goes, and so does its question.
-      outlivesScreen: true,
-    }),
-  );
 }
 
 function autosaveDeps(dispatch: { current: MeetingDetailDispatch }): AutosaveDeps {

@@ -26,7 +26,6 @@ const { live, m } = liveBackendForFile<Modules>(() => ({
 }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-
 beforeEach(async () => {
   await live.control.reset();
   m.user.useUserStore.setState({
@@ -84,7 +83,7 @@ test.each([11, 12, 13])('random order %i: no edit is lost', async (seed) => {
   await live.control.delay({ path: `/api/v2/meetings/${MEETING}/transcripts/*`, method: 'PUT', ms: 120 });
   const detail = openDetail();
   await detail.load();
-  const meant = detail.getState().transcript.map((line) => line.text);
+  const meant = await serviceTexts();
   const pending: Promise<unknown>[] = [];
   for (let step = 0; step < 25; step++) {
     const roll = random();

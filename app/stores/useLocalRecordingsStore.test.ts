@@ -284,7 +284,8 @@ describe('expiry', () => {
     ]);
     queued = new Set([uris[2]]);
     await store.getState().expireAndSync();
-    expect(await fileExists(uris[0])).toBe(false);
+    // What survives keeps its file: a record without one could never be uploaded again.
+    expect(await Promise.all(uris.map(fileExists))).toEqual([false, true, true, true]);
     expect(
       store
         .getState()

@@ -21,9 +21,11 @@ class FakePlayer {
 
 // Recorders write nothing: a test reads what was asked of them from `__recorders` and
 // steers them with `__recorderFaults` (a step that fails, a pause the recorder ignores)
-// and `__setRecorderInputs` (the inputs the phone offers new recorders).
+// and `__setRecorderInputs` (the inputs the phone offers new recorders), and
+// `__recorderHolds` (a promise that a step waits for before it answers).
 const recorders = [];
 const recorderFaults = { prepare: null, stop: null, ignorePause: false };
+const recorderHolds = { prepare: null, stop: null };
 const BUILT_IN = [{ type: 'MicrophoneBuiltIn', uid: 'built-in', name: 'Phone' }];
 let recorderInputs = BUILT_IN;
 
@@ -52,6 +54,7 @@ class FakeRecorder {
   }
 
   async prepareToRecordAsync() {
+    if (recorderHolds.prepare) await recorderHolds.prepare;
     if (recorderFaults.prepare) throw recorderFaults.prepare;
     this.uri = `file:///mock/document/Audio/recording-${recorders.length}${this.options.extension}`;
   }
@@ -65,6 +68,7 @@ class FakeRecorder {
   }
 
   async stop() {
+    if (recorderHolds.stop) await recorderHolds.stop;
     if (recorderFaults.stop) throw recorderFaults.stop;
     this.isRecording = false;
     this.stopped = true;
@@ -104,10 +108,12 @@ module.exports = {
   __setRecorderInputs: (inputs) => {
     recorderInputs = inputs;
   },
+  __recorderHolds: recorderHolds,
   __resetRecorders: () => {
     recorders.length = 0;
     recorderInputs = BUILT_IN;
     Object.assign(recorderFaults, { prepare: null, stop: null, ignorePause: false });
+    Object.assign(recorderHolds, { prepare: null, stop: null });
   },
   createAudioPlayer: jest.fn((source) => new FakePlayer(source)),
   __setSound: (uri, seconds) => sounds.set(uri, seconds),

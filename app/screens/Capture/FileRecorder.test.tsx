@@ -1,17 +1,22 @@
 import '@/shell/testNativeMocks';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import notifee from '@notifee/react-native';
 import * as ExpoAudio from 'expo-audio';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { shareAsync } from 'expo-sharing';
 
 import { initI18n } from '@/i18n';
+import { writeFile } from '@/platform/fileSystem';
 import { AppOverlay } from '@/shell/AppOverlay';
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
+import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { initialRecordOptions } from './recordOptions';
 
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
@@ -26,6 +31,8 @@ type FakeRecorder = {
 const audio = ExpoAudio as unknown as {
   __recorders: FakeRecorder[];
   __recorderFaults: { prepare: Error | null; stop: Error | null; ignorePause: boolean };
+  __recorderHolds: { prepare: Promise<void> | null; stop: Promise<void> | null };
+  setAudioModeAsync: jest.Mock;
   __resetRecorders: () => void;
 };
 
@@ -49,7 +56,17 @@ async function layOutAndStart() {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeAll(() => initI18n());
+/** A promise that a native step waits for, and the function that lets it go on. */
+function held() {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 beforeEach(() => {
+  jest.clearAllMocks();
   // The meter draws one frame only: its own tests follow it frame by frame.
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0);
   audio.__resetRecorders();
@@ -177,5 +194,116 @@ describe('the recording panel', () => {
     expect(deactivateKeepAwake).toHaveBeenCalled();
     expect(onFinish).not.toHaveBeenCalled();
     await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+  });
+
+  // Each native step held open until the test lets it go on; `reached` tells that the start waits there.
+  it.each<[string, () => { reached: () => boolean; release: () => void }]>([
+    [
+      'the audio mode',
+      () => {
+        const hold = held();
+        audio.setAudioModeAsync.mockImplementationOnce(() => hold.promise);
+        return { reached: () => audio.setAudioModeAsync.mock.calls.length > 0, release: hold.release };
+      },
+    ],
+    [
+      'the foreground service',
+      () => {
+        const hold = held();
+        const channel = notifee.createChannel as jest.Mock;
+        channel.mockImplementationOnce(async ({ id }: { id: string }) => {
+          await hold.promise;
+          return id;
+        });
+        // iOS runs no service: its start is passed at once.
+        return { reached: () => !DeviceMetrics.isAndroid || channel.mock.calls.length > 0, release: hold.release };
+      },
+    ],
+    [
+      'the recorder’s preparation',
+      () => {
+        const hold = held();
+        audio.__recorderHolds.prepare = hold.promise;
+        return { reached: () => audio.__recorders.length > 0, release: hold.release };
+      },
+    ],
+  ])(
+    'a panel cleared away while %s is awaited leaves no recording, service, screen lock or audio mode on',
+    async (_step, hold) => {
+      const { reached, release } = hold();
+      openRecorder();
+      fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+      await waitFor(() => expect(reached()).toBe(true));
+      act(() => useOverlayStore.getState().dismissAllOverlay());
+      release();
+      await settle();
+
+      const recorder = audio.__recorders[0];
+      if (recorder) {
+        expect(recorder).toMatchObject({ isRecording: false, released: true });
+        expect(recordings()).toEqual([
+          expect.objectContaining({
+            status: 'recovered',
+            context: { userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' },
+          }),
+        ]);
+      } else {
+        expect(recordings()).toEqual([]);
+      }
+      expect(audio.setAudioModeAsync.mock.calls.map(([mode]) => mode.allowsRecording)).toEqual([true, false]);
+      const started = (notifee.createChannel as jest.Mock).mock.calls.length;
+      expect(notifee.stopForegroundService).toHaveBeenCalledTimes(started);
+      expect(deactivateKeepAwake).toHaveBeenCalledTimes((activateKeepAwakeAsync as jest.Mock).mock.calls.length);
+      expect(onFinish).not.toHaveBeenCalled();
+    },
+  );
+
+  it('stops and releases the foreground service with the recording', async () => {
+    openRecorder();
+    await layOutAndStart();
+    if (DeviceMetrics.isAndroid) {
+      expect(notifee.createChannel).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'Allow Background Recording', importance: 4, vibration: false }),
+      );
+      expect(notifee.displayNotification).toHaveBeenCalledWith(
+        expect.objectContaining({
+          id: '5800',
+          title: 'Recording Meeting Notes',
+          android: expect.objectContaining({ asForegroundService: true, smallIcon: 'ic_stat_ic_notification' }),
+        }),
+      );
+    } else {
+      expect(notifee.displayNotification).not.toHaveBeenCalled();
+    }
+    expect(notifee.stopForegroundService).not.toHaveBeenCalled();
+    press('Finish');
+    press('Finish Recording');
+    await waitFor(() => expect(onDismiss).toHaveBeenCalledTimes(1));
+    expect(notifee.stopForegroundService).toHaveBeenCalledTimes(DeviceMetrics.isAndroid ? 1 : 0);
+  });
+
+  it('the error popup shares the recording where it was moved to, also after a second stop', async () => {
+    openRecorder();
+    await layOutAndStart();
+    const recordedAt = audio.__recorders[0].uri!;
+    await writeFile(recordedAt, new Uint8Array(4));
+    audio.__recorderFaults.ignorePause = true;
+    press('Pause');
+    await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
+    const [kept] = recordings();
+    expect(kept.uri).not.toBe(recordedAt);
+    (shareAsync as jest.Mock).mockRejectedValueOnce(new Error('no app to share with'));
+    press('Download audio file');
+    await settle();
+    expect(shareAsync).toHaveBeenLastCalledWith(kept.uri, undefined);
+
+    // The share failed: the panel stays, and its Finish tells of the kept file again.
+    press('Finish');
+    press('Finish Recording');
+    await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
+    press('Download audio file');
+    await settle();
+    expect(shareAsync).toHaveBeenLastCalledWith(kept.uri, undefined);
+    expect(recordings()).toEqual([expect.objectContaining({ uri: kept.uri, status: 'recovered' })]);
   });
 });

@@ -21,6 +21,8 @@ const TAG = 'Recording';
 
 export type EndKind = 'upload' | 'stop';
 
+type Phase = 'idle' | 'starting' | 'running' | 'ending' | 'ended';
+
 export type FileRecorderProps = {
   lang: string | null;
   onFinish: (result: RecordingResult) => void;
@@ -60,14 +62,20 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
   const [recorder, setRecorder] = useState<AudioRecording | null>(null);
   const [recording, setRecording] = useState(false);
   const mirror = useRef(false);
-  // The recorder the panel holds; `live` also covers one still starting or being stopped.
+  // The recorder the panel holds; `live` is the one to stop, also while starting or stopping.
   const held = useRef<AudioRecording | null>(null);
   const live = useRef<AudioRecording | null>(null);
+  // Only one step owns the recording at a time: the start, the running panel, or one ending.
+  const phase = useRef<Phase>('idle');
+  // The panel or its owner has gone: nothing is handed on or shown any more.
+  const left = useRef(false);
+  const holds = useRef({ audio: false, service: false, awake: false });
   const localId = useRef('');
   const fileUri = useRef('');
+  const keptUri = useRef('');
   const saved = useRef(0);
-  const owner = useRef<RecordingContext>(currentOwner(lang));
-  const started = useRef(false);
+  const owner = useRef<RecordingContext | null>(null);
+  owner.current ??= currentOwner(lang);
   const toggling = useRef(false);
   const latest = useRef({ onFinish, dismiss });
   useEffect(() => {
@@ -79,9 +87,14 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
     saved.current = Math.max(saved.current, duration);
   }, [duration]);
 
-  useEffect(() => {
-    void keepScreenAwake(recording);
-  }, [recording]);
+  // The screen stays on while recording; each turn is asked for once, and off once more at the end.
+  const setAwake = useCallback((awake: boolean) => {
+    if (holds.current.awake === awake) return;
+    holds.current.awake = awake;
+    void keepScreenAwake(awake);
+  }, []);
+  useEffect(() => setAwake(recording), [recording, setAwake]);
+  useEffect(() => () => setAwake(false), [setAwake]);
 
   const setFlag = useCallback((flag: boolean) => {
     mirror.current = flag;
@@ -94,34 +107,51 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
     setFlag(false);
   }, [setFlag]);
 
-  /** The record waits for re-upload under its owner, with the length recorded. */
-  const keepForReupload = useCallback(async () => {
-    const store = useLocalRecordingsStore.getState();
-    if (!localId.current && fileUri.current) localId.current = store.addRecording(fileUri.current, owner.current);
-    if (!localId.current) return;
-    const kept = await store.markRecorded(localId.current, saved.current);
-    if (kept) useLocalRecordingsStore.getState().markRecovered(kept.uri);
-    info(TAG, `recording kept for re-upload: ${kept?.name ?? fileUri.current}`);
+  // Each native resource is given back once, by whoever takes its flag first.
+  const releaseAudio = useCallback(async () => {
+    if (!holds.current.audio) return;
+    holds.current.audio = false;
+    await setRecordingAudioMode(false);
+  }, []);
+  const releaseRecorder = useCallback(async () => {
+    const rec = live.current;
+    if (!rec) return;
+    await rec.stop();
+    live.current = null;
+  }, []);
+  const releaseService = useCallback(async () => {
+    if (!holds.current.service) return;
+    holds.current.service = false;
+    await stopForegroundService();
   }, []);
 
-  const handleError = useCallback(
-    async (err: unknown) => {
+  /** Everything still held is released; a failure is logged and the rest released all the same. */
+  const releaseAll = useCallback(async () => {
+    for (const step of [releaseAudio, releaseRecorder, releaseService]) {
+      await step().catch((err: unknown) => error(recordFailure(err)));
+    }
+  }, [releaseAudio, releaseRecorder, releaseService]);
+
+  /** The record waits for re-upload under its owner, with the length recorded; gives where the file is now. */
+  const keepForReupload = useCallback(async (): Promise<string> => {
+    if (keptUri.current) return keptUri.current;
+    const store = useLocalRecordingsStore.getState();
+    if (!localId.current && fileUri.current) localId.current = store.addRecording(fileUri.current, owner.current!);
+    if (!localId.current) return '';
+    const kept = await store.markRecorded(localId.current, saved.current).catch((err: unknown) => {
       error(recordFailure(err));
-      const rec = live.current;
-      live.current = null;
-      release();
-      let uri = '';
-      try {
-        await setRecordingAudioMode(false);
-        if (rec) await rec.stop();
-        await stopForegroundService();
-        uri = rec?.uri ?? fileUri.current;
-      } catch (cleanupErr) {
-        error(recordFailure(cleanupErr));
-        // The file written so far stays readable; it is still offered.
-        uri = fileUri.current;
-      }
-      await keepForReupload().catch((keepErr) => error(recordFailure(keepErr)));
+      return null;
+    });
+    if (kept) useLocalRecordingsStore.getState().markRecovered(kept.uri);
+    keptUri.current = kept?.uri ?? fileUri.current;
+    localId.current = '';
+    fileUri.current = keptUri.current;
+    info(TAG, `recording kept for re-upload: ${kept?.name ?? keptUri.current}`);
+    return keptUri.current;
+  }, []);
+
+  const showErrorPopup = useCallback(
+    (uri: string) => {
       const close = () => latest.current.dismiss();
       useOverlayStore.getState().showPopup({
         title: lookupText('meeting_popup_unexpected_record_error_title'),
@@ -133,12 +163,35 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
         onCancel: close,
       });
     },
-    [keepForReupload, release, share],
+    [share],
   );
+
+  const handleError = useCallback(
+    async (err: unknown) => {
+      phase.current = 'ending';
+      error(recordFailure(err));
+      release();
+      await releaseAll();
+      const uri = await keepForReupload();
+      phase.current = 'ended';
+      // A panel that has gone has nobody to tell; the file waits for its owner.
+      if (!left.current) showErrorPopup(uri);
+    },
+    [keepForReupload, release, releaseAll, showErrorPopup],
+  );
+
+  /** The panel went while the recording ran or started: stop it and keep it for its owner. */
+  const leave = useCallback(async () => {
+    phase.current = 'ended';
+    info(TAG, 'recording left the screen while running');
+    release();
+    await releaseAll();
+    await keepForReupload();
+  }, [keepForReupload, release, releaseAll]);
 
   const toggle = useCallback(async () => {
     const rec = held.current;
-    if (!rec || toggling.current) return;
+    if (!rec || phase.current !== 'running' || toggling.current) return;
     toggling.current = true;
     const wasRecording = mirror.current;
     info(TAG, wasRecording ? 'pausing recording' : 'resuming recording');
@@ -148,7 +201,9 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
       await (wasRecording ? rec.pause() : rec.resume());
       if (held.current === rec) setFlag(!wasRecording);
     } catch (err) {
-      await handleError(err);
+      // An ending under way owns the recording now.
+      if (phase.current === 'running') await handleError(err);
+      else error(recordFailure(err));
     } finally {
       toggling.current = false;
     }
@@ -164,67 +219,94 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
   );
 
   const start = useCallback(async () => {
-    if (started.current) return;
-    started.current = true;
+    if (phase.current !== 'idle' || left.current) return;
+    phase.current = 'starting';
+    // The panel may go during any wait: the start then undoes what it has taken.
+    const gone = () => left.current;
     try {
+      holds.current.audio = true;
       await setRecordingAudioMode(true);
+      if (gone()) return await leave();
+      holds.current.service = true;
       await startForegroundService();
+      if (gone()) return await leave();
       info(TAG, 'starting recording');
       saved.current = 0;
-      owner.current = currentOwner(lang);
       const rec = await startRecording({ onStatus });
       live.current = rec;
       if (rec.uri) {
         fileUri.current = rec.uri;
-        localId.current = useLocalRecordingsStore.getState().addRecording(rec.uri, owner.current);
+        localId.current = useLocalRecordingsStore.getState().addRecording(rec.uri, owner.current!);
       }
+      if (gone()) return await leave();
       await rec.preferExternalInput();
-      info(TAG, `current input: ${(await rec.currentInput())?.type ?? 'unknown'}`);
+      if (gone()) return await leave();
+      const input = await rec.currentInput();
+      if (gone()) return await leave();
+      info(TAG, `current input: ${input?.type ?? 'unknown'}`);
       held.current = rec;
+      phase.current = 'running';
       setRecorder(rec);
       setFlag(true);
     } catch (err) {
-      await handleError(err);
+      if (!gone()) return await handleError(err);
+      error(recordFailure(err));
+      await leave();
     }
-  }, [handleError, lang, onStatus, setFlag]);
+  }, [handleError, leave, onStatus, setFlag]);
 
   const stop = useCallback(
     async (mode: 'save' | 'discard') => {
       const rec = held.current;
-      if (!rec) {
+      if (!rec || phase.current !== 'running') {
         // Nothing to stop: a start or stop failed before. What was recorded stays, and the user is told.
-        if (fileUri.current) await handleError(new Error('no running recording to stop'));
+        if (phase.current === 'ended' && keptUri.current) {
+          error(recordFailure(new Error('no running recording to stop')));
+          showErrorPopup(keptUri.current);
+        }
         return;
       }
+      phase.current = 'ending';
       info(TAG, 'stopping recording');
-      live.current = rec;
       release();
       try {
-        await setRecordingAudioMode(false);
-        await rec.stop();
-        live.current = null;
-        await stopForegroundService();
+        await releaseAudio();
+        await releaseRecorder();
+        await releaseService();
         const uri = rec.uri ?? fileUri.current;
         if (!uri) throw new Error('the recorder gave no file address');
         const store = useLocalRecordingsStore.getState();
-        if (!localId.current) localId.current = store.addRecording(uri, owner.current);
+        if (!localId.current) localId.current = store.addRecording(uri, owner.current!);
         if (mode === 'discard') {
           deleteFile(uri).catch(() => undefined);
           store.removeRecording(localId.current);
           localId.current = '';
           fileUri.current = '';
+          phase.current = 'ended';
+          return;
+        }
+        // Nobody waits for the result any more (the panel or its owner went): it waits for re-upload.
+        if (left.current) {
+          await keepForReupload();
+          phase.current = 'ended';
           return;
         }
         const record = await store.markRecorded(localId.current, saved.current);
         if (!record) throw new Error('no local recording for the finished file');
         localId.current = '';
         fileUri.current = '';
+        phase.current = 'ended';
+        if (left.current) {
+          keptUri.current = record.uri;
+          useLocalRecordingsStore.getState().markRecovered(record.uri);
+          return;
+        }
         latest.current.onFinish({ uri: record.uri, name: record.name });
       } catch (err) {
         await handleError(err);
       }
     },
-    [handleError, release],
+    [handleError, keepForReupload, release, releaseAudio, releaseRecorder, releaseService, showErrorPopup],
   );
 
   const askEnd = useCallback(
@@ -248,28 +330,18 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
     [stop],
   );
 
-  // However the panel leaves (logout, a dismissal from outside, another workspace), a running
-  // recording is stopped, its services released and its file kept for its owner.
+  // However the panel leaves (logout, a dismissal from outside, another workspace), the
+  // recording is stopped, its services released and its file kept for its owner. A step
+  // under way (a start or an ending) sees `left` after its wait and finishes that itself.
   const abandon = useCallback(async () => {
-    const rec = held.current ?? live.current;
-    if (!rec) return;
-    info(TAG, 'recording left the screen while running');
-    live.current = null;
-    release();
-    try {
-      await setRecordingAudioMode(false);
-      await rec.stop();
-    } catch (err) {
-      error(recordFailure(err));
-    }
-    await stopForegroundService().catch((err) => error(recordFailure(err)));
-    await keepScreenAwake(false);
-    await keepForReupload().catch((err) => error(recordFailure(err)));
-  }, [keepForReupload, release]);
+    if (left.current) return;
+    left.current = true;
+    if (phase.current === 'running') await leave();
+  }, [leave]);
 
   useEffect(() => {
     const leaveIfOwnerLeft = () => {
-      if (!ownerLeft(owner.current) || !(held.current ?? live.current)) return;
+      if (left.current || phase.current === 'ended' || !ownerLeft(owner.current!)) return;
       void abandon().then(() => latest.current.dismiss());
     };
     const stopWatching = useUserStore.subscribe(leaveIfOwnerLeft);

@@ -285,17 +285,12 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
           phase.current = 'ended';
           return;
         }
-        // Nobody waits for the result any more (the panel or its owner went): it waits for re-upload.
-        if (left.current) {
-          await keepForReupload();
-          phase.current = 'ended';
-          return;
-        }
         const record = await store.markRecorded(localId.current, saved.current);
         if (!record) throw new Error('no local recording for the finished file');
         localId.current = '';
         fileUri.current = '';
         phase.current = 'ended';
+        // Nobody waits for the result any more (the panel or its owner went): it waits for re-upload.
         if (left.current) {
           keptUri.current = record.uri;
           useLocalRecordingsStore.getState().markRecovered(record.uri);
@@ -306,7 +301,7 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
         await handleError(err);
       }
     },
-    [handleError, keepForReupload, release, releaseAudio, releaseRecorder, releaseService, showErrorPopup],
+    [handleError, release, releaseAudio, releaseRecorder, releaseService, showErrorPopup],
   );
 
   const askEnd = useCallback(

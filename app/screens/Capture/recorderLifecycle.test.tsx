@@ -78,9 +78,10 @@ function Host() {
   return shown ? <Probe key={shown.id} id={shown.id} request={shown.context} /> : null;
 }
 
+// Every answer that is not held arrives within a turn of the event loop.
 const flush = () =>
   act(async () => {
-    for (let i = 0; i < 4; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setImmediate(resolve));
   });
 
 const signIn = () => useUserStore.setState({ uuid: 'u-1', workspaceType: 'personal', currentWorkspace: undefined });
@@ -251,6 +252,6 @@ test('a recording never runs without its panel, ends exactly one way, and gives 
       expect(stopService.mock.calls.length).toBe(channel.mock.calls.length);
       expect(balanced(keepAwakeTurns())).toBe(true);
     }),
-    { seed: 26, numRuns: 200 },
+    { seed: 26, numRuns: 300 },
   );
 });

@@ -40,6 +40,8 @@ class FakeRecorder {
     this.stopped = false;
     this.listeners = [];
     recorders.push(this);
+    // Its own file, also when another recorder prepares first.
+    this.number = recorders.length;
   }
 
   addListener(event, listener) {
@@ -56,7 +58,7 @@ class FakeRecorder {
   async prepareToRecordAsync() {
     if (recorderHolds.prepare) await recorderHolds.prepare;
     if (recorderFaults.prepare) throw recorderFaults.prepare;
-    this.uri = `file:///mock/document/Audio/recording-${recorders.length}${this.options.extension}`;
+    this.uri = `file:///mock/document/Audio/recording-${this.number}${this.options.extension}`;
   }
 
   record() {

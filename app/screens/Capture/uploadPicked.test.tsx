@@ -5,6 +5,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useEffect } from 'react';
 
 import { initI18n } from '@/i18n';
+import * as files from '@/platform/fileSystem';
 import { cacheFolder, deleteFile, fileIn, listFolder, writeFile } from '@/platform/fileSystem';
 import { AppOverlay } from '@/shell/AppOverlay';
 import { enqueueUpload, getAudioDuration } from '@/stores/uploader/enqueueUpload';
@@ -17,7 +18,10 @@ import useUploadPicked, { DURATION_PROBE_TIMEOUT_MS, MAX_PICKED_FILE_SIZE } from
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 // The queue and its probe are the upload issue's: here only what they are asked counts.
-jest.mock('@/stores/uploader/enqueueUpload', () => ({ enqueueUpload: jest.fn(), getAudioDuration: jest.fn() }));
+jest.mock('@/stores/uploader/enqueueUpload', () => ({
+  enqueueUpload: jest.fn(() => true),
+  getAudioDuration: jest.fn(),
+}));
 
 const SOURCE = 'file:///mock/document/Inbox/Talk .MP3';
 const pick = (asset: Record<string, unknown> | null) =>
@@ -75,9 +79,11 @@ describe('picking an audio file', () => {
   });
 
   it('refuses a file one byte over 2 GiB before copying it', async () => {
+    const copy = jest.spyOn(files, 'copyFile');
     pick(audio(MAX_PICKED_FILE_SIZE + 1));
     await run();
     expect(useOverlayStore.getState().shownPopup?.context.title).toBe('File too big');
+    expect(copy).not.toHaveBeenCalled();
     expect(await copies()).toEqual([]);
   });
 
@@ -122,8 +128,30 @@ describe('the name sheet', () => {
     press('Upload audio files');
     await waitFor(() => expect(enqueueUpload).toHaveBeenCalledTimes(1));
     const [[file, lang]] = (enqueueUpload as jest.Mock).mock.calls;
-    expect(file).toEqual({ uri: (await copies())[0].uri, name: 'Design review.mp3', type: 'audio/mpeg' });
+    expect(file).toEqual({ uri: (await copies())[0].uri, name: 'Design review.mp3', type: 'audio/mpeg', isCopy: true });
     expect(lang).toBe('ja-JP');
+  });
+
+  test.each([
+    ['every overlay is cleared (a forced sign-out)', () => useOverlayStore.getState().dismissAllOverlay()],
+    ['another sheet takes its place', () => void useOverlayStore.getState().showBottomSheet({ headerTitle: 'Other' })],
+  ])('deletes the copy and queues nothing when %s', async (_case, takeAway) => {
+    pick(audio());
+    await run();
+    await waitFor(() => expect(screen.getByText('Edit name')).toBeTruthy());
+    act(() => takeAway());
+    await waitFor(async () => expect(await copies()).toEqual([]));
+    expect(enqueueUpload).not.toHaveBeenCalled();
+  });
+
+  it('deletes the copy when nobody is left to upload it for', async () => {
+    (enqueueUpload as jest.Mock).mockReturnValueOnce(false);
+    pick(audio());
+    await run();
+    await waitFor(() => expect(screen.getByText('Edit name')).toBeTruthy());
+    press('Upload audio files');
+    await waitFor(() => expect(enqueueUpload).toHaveBeenCalledTimes(1));
+    await waitFor(async () => expect(await copies()).toEqual([]));
   });
 
   it('deletes the copy and queues nothing when closed without Upload', async () => {

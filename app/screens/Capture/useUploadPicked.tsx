@@ -226,22 +226,24 @@ export default function useUploadPicked(): () => Subscription {
               }}
             />
           );
+          const afterSheet = () => {
+            const chosen = kept;
+            kept = null;
+            if (chosen) observe('prepare to upload, go to next');
+            // Closed without Upload, or nobody left to upload it for: the copy has no further use.
+            if (!chosen || !enqueueUpload({ ...chosen.file, isCopy: true }, chosen.lang)) {
+              deleteFile(file.uri).catch(() => undefined);
+              return;
+            }
+            latest.current();
+          };
           useOverlayStore.getState().showBottomSheet({
             Body,
             accessibilityLabel: lookupText('meeting_sheet_edit_file_title'),
             applyScroll: false,
-            onDismiss: () => {
-              const chosen = kept;
-              kept = null;
-              if (!chosen) {
-                // Closed without Upload: the copy has no further use.
-                deleteFile(file.uri).catch(() => undefined);
-                return;
-              }
-              observe('prepare to upload, go to next');
-              enqueueUpload(chosen.file, chosen.lang);
-              latest.current();
-            },
+            onDismiss: afterSheet,
+            // Taken away unanswered (a forced sign-out, another sheet): the copy goes too.
+            onDropped: afterSheet,
           });
         },
         error: (err: unknown) => {

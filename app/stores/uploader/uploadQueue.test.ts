@@ -130,6 +130,11 @@ describe('an item’s life', () => {
       { createMeeting: () => EMPTY as Observable<never> },
     ],
     [
+      'the transcription request ends without a value (expired session)',
+      {},
+      { analyzeTranscript: () => EMPTY },
+    ],
+    [
       'the transcription request fails',
       {},
       { analyzeTranscript: () => throwError(() => new AppError('5800000', 'x')) },
@@ -201,6 +206,62 @@ describe('an item’s life', () => {
     hold();
     await idle();
     expect((deps.api.createMeeting as jest.Mock).mock.calls.map(([r]) => r.name)).toEqual(['b', 'a']);
+  });
+
+  test('a retry after the meeting was made asks only for the transcription again: no second upload or meeting', async () => {
+    let refuse = true;
+    const { deps, queue } = makeDeps(
+      {},
+      {
+        analyzeTranscript: jest.fn(() => {
+          if (!refuse) return of(undefined);
+          refuse = false;
+          return throwError(() => new AppError('5800000', 'busy'));
+        }),
+      },
+    );
+    queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'ja-JP');
+    await idle();
+    expect(statuses()).toEqual([['a.m4a', 'failure']]);
+    items()[0].retry();
+    await idle();
+    expect(items()).toEqual([]);
+    expect(deps.api.getChunkUploadUrls).toHaveBeenCalledTimes(1);
+    expect(deps.putRange).toHaveBeenCalledTimes(1);
+    expect(deps.api.notifyChunkUploadSuccessful).toHaveBeenCalledTimes(1);
+    expect(deps.api.createMeeting).toHaveBeenCalledTimes(1);
+    expect(deps.api.analyzeTranscript).toHaveBeenCalledTimes(2);
+    expect(deps.api.analyzeTranscript).toHaveBeenLastCalledWith({ meeting_id: 70, source_language: 'ja-JP' });
+    expect(deps.deleteFile).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a recording waits for re-upload', false, { recovered: 1, deleted: 0 }],
+    ['a copy made for the upload is deleted', true, { recovered: 0, deleted: 1 }],
+  ])('cancelled while uploading or waiting, %s', async (_case, isCopy, outcome) => {
+    const { deps, queue } = makeDeps({}, { createMeeting: () => NEVER });
+    queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a', isCopy }, 'auto');
+    queue.enqueueUpload({ uri: 'file:///r/b.m4a', name: 'b.m4a', isCopy }, 'auto');
+    await idle();
+    items()[1].abort();
+    items()[0].abort();
+    await idle();
+    expect(items()).toEqual([]);
+    const uris = ['file:///r/b.m4a', 'file:///r/a.m4a'];
+    expect((deps.markRecovered as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(outcome.recovered ? uris : []);
+    expect((deps.deleteFile as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(outcome.deleted ? uris : []);
+  });
+
+  test('a copy made for an upload of someone who signed out is deleted', async () => {
+    let owner: RecordingContext | undefined = ALICE;
+    const { deps, queue } = makeDeps({ currentContext: (lang) => owner && { ...owner, lang } }, { createMeeting: () => NEVER });
+    queue.enqueueUpload({ uri: 'file:///r/picked.m4a', name: 'picked.m4a', isCopy: true }, 'auto');
+    await idle();
+    owner = undefined;
+    queue.stopOtherOwners();
+    expect(items()).toEqual([]);
+    expect(deps.deleteFile).toHaveBeenCalledWith('file:///r/picked.m4a');
+    expect(deps.markRecovered).not.toHaveBeenCalled();
   });
 
   test('a waiting item that is cancelled never starts', async () => {

@@ -11,8 +11,12 @@ import { chunkRanges, SLOW_UPLOAD_S, uploadName } from './chunks';
 import { sameOwner } from './sameOwner';
 import { type StorageDeps, stoppedError, uploadToStorage } from './uploadToStorage';
 
-/** A file handed to the queue: a finished recording, a picked copy or a local recording. */
-export type UploadFile = { uri: string; name: string; type?: string };
+/**
+ * A file handed to the queue: a finished recording, a picked copy or a local recording.
+ * `isCopy`: the file was copied for this upload alone, so a cancelled upload deletes it
+ * instead of keeping it for re-upload.
+ */
+export type UploadFile = { uri: string; name: string; type?: string; isCopy?: boolean };
 
 type Id = number | string;
 
@@ -110,12 +114,18 @@ export function createUploadQueue(deps: UploadQueueDeps) {
 
   const inQueue = (id: string) => deps.store().queue.some((item) => item.id === id);
 
-  // The item leaves the queue and its file waits for re-upload by its owner.
-  function cancel(item: UploadItem) {
+  // A recording waits for re-upload by its owner; a copy made for the upload has no further use.
+  function letGo(file: UploadFile) {
+    if (file.isCopy) void deps.deleteFile(file.uri).catch(() => undefined);
+    else deps.markRecovered(file.uri);
+  }
+
+  // The item leaves the queue and its upload stops.
+  function cancel(item: UploadItem, file: UploadFile) {
     deps.store().removeUploadItem(item.id);
-    deps.markRecovered(item.uri);
     progress.delete(item.id);
     stops.get(item.id)?.abort();
+    letGo(file);
   }
 
   function checkOwner(item: UploadItem) {
@@ -233,12 +243,12 @@ export function createUploadQueue(deps: UploadQueueDeps) {
     void pump();
   }
 
-  /** Queues a file for upload under `context` (by default the signed-in user's, now). */
-  function enqueueUpload(file: UploadFile, lang: string, context?: RecordingContext): void {
+  /** Queues a file for upload under `context` (by default the signed-in user's, now); false when not queued. */
+  function enqueueUpload(file: UploadFile, lang: string, context?: RecordingContext): boolean {
     const owner = context ?? deps.currentContext(lang);
     if (!owner) {
       logError(new AppError(AppError.UPLOAD_FILE_FAILURE, 'nobody is signed in: the file is not queued'));
-      return;
+      return false;
     }
     file.name = uploadName(file.name).name;
     const id = randomUuid();
@@ -251,8 +261,8 @@ export function createUploadQueue(deps: UploadQueueDeps) {
       context: itemContext,
       abort: () => {
         const item = current();
-        if (item) cancel(item);
-        else deps.markRecovered(file.uri);
+        if (item) cancel(item, file);
+        else letGo(file);
       },
       retry: () => {
         const item = current();
@@ -269,6 +279,7 @@ export function createUploadQueue(deps: UploadQueueDeps) {
     deps.store().addUploadItem(self);
     deps.store().setIsShow(true);
     schedule({ item: current()!, file, lang });
+    return true;
   }
 
   /** Stops and removes every item that belongs to another user or workspace than the current one. */
@@ -276,7 +287,7 @@ export function createUploadQueue(deps: UploadQueueDeps) {
     for (const item of [...deps.store().queue]) {
       if (sameOwner(item.context, deps.currentContext(item.context.lang))) continue;
       log(`upload stopped: session or workspace changed | filename: ${item.filename}`);
-      cancel(item);
+      item.abort();
     }
   }
 

@@ -1,6 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { type AudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-import type { CreateSoundOptions, PlaybackStatus, Sound } from './audioPlaybackTypes';
+import { abortedLoad, type CreateSoundOptions, type PlaybackStatus, type Sound } from './audioPlaybackTypes';
 
 export type { PlaybackStatus, Sound } from './audioPlaybackTypes';
 
@@ -8,23 +8,7 @@ export async function setPlaysInSilentMode(on: boolean): Promise<void> {
   await setAudioModeAsync({ playsInSilentMode: on });
 }
 
-/** A streamed recording that reports its status every `updateIntervalMs`. */
-export async function createSound(
-  uri: string,
-  { updateIntervalMs, shouldPlay }: CreateSoundOptions,
-  onStatus: (status: PlaybackStatus) => void,
-): Promise<Sound> {
-  const player = createAudioPlayer({ uri }, { updateInterval: updateIntervalMs });
-  player.addListener('playbackStatusUpdate', (status) =>
-    onStatus({
-      isLoaded: status.isLoaded,
-      positionMillis: status.currentTime * 1000,
-      isPlaying: status.playing,
-      didJustFinish: status.didJustFinish,
-      rate: status.playbackRate,
-    }),
-  );
-  if (shouldPlay) player.play();
+function soundOf(player: AudioPlayer): Sound {
   return {
     play: async () => player.play(),
     pause: async () => player.pause(),
@@ -36,4 +20,53 @@ export async function createSound(
     setRate: async (rate) => player.setPlaybackRate(rate, 'high'),
     setPosition: async (millis) => player.seekTo(millis / 1000),
   };
+}
+
+const toPlaybackStatus = (status: AudioStatus): PlaybackStatus => ({
+  isLoaded: status.isLoaded,
+  positionMillis: status.currentTime * 1000,
+  isPlaying: status.playing,
+  didJustFinish: status.didJustFinish,
+  rate: status.playbackRate,
+});
+
+/**
+ * A streamed recording that reports its status every `updateIntervalMs`. Making the
+ * player never fails on a bad address: the load ends with the first status that says
+ * loaded, or fails with the first that carries an error.
+ */
+export async function createSound(
+  uri: string,
+  { updateIntervalMs, shouldPlay, signal }: CreateSoundOptions,
+  onStatus: (status: PlaybackStatus) => void,
+): Promise<Sound> {
+  if (signal?.aborted) throw abortedLoad();
+  const player = createAudioPlayer({ uri }, { updateInterval: updateIntervalMs });
+  return new Promise<Sound>((resolve, reject) => {
+    let settled = false;
+    const fail = (cause: Error) => {
+      settled = true;
+      subscription.remove();
+      signal?.removeEventListener('abort', onAbort);
+      player.remove();
+      reject(cause);
+    };
+    const onAbort = () => fail(abortedLoad());
+    const succeed = () => {
+      settled = true;
+      signal?.removeEventListener('abort', onAbort);
+      resolve(soundOf(player));
+    };
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (!settled) {
+        if (status.error) return fail(new Error(status.error));
+        if (!status.isLoaded) return;
+        succeed();
+      }
+      onStatus(toPlaybackStatus(status));
+    });
+    signal?.addEventListener('abort', onAbort);
+    if (player.isLoaded) succeed();
+    if (shouldPlay) player.play();
+  });
 }

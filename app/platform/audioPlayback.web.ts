@@ -1,9 +1,36 @@
-import type { CreateSoundOptions, PlaybackStatus, Sound } from './audioPlaybackTypes';
+import { abortedLoad, type CreateSoundOptions, type PlaybackStatus, type Sound } from './audioPlaybackTypes';
 
 export type { PlaybackStatus, Sound } from './audioPlaybackTypes';
 
 // Browsers have no silent switch.
 export async function setPlaysInSilentMode(_on: boolean): Promise<void> {}
+
+/** Resolves once the element knows the recording's length; fails on its error or the signal. */
+function whenReady(audio: HTMLAudioElement, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const settle = (failure?: Error) => {
+      audio.removeEventListener('loadedmetadata', ready);
+      audio.removeEventListener('error', failed);
+      signal?.removeEventListener('abort', aborted);
+      if (failure) reject(failure);
+      else resolve();
+    };
+    const ready = () => settle();
+    const failed = () => settle(new Error(audio.error?.message || 'the recording cannot be played'));
+    const aborted = () => settle(abortedLoad());
+    audio.addEventListener('loadedmetadata', ready);
+    audio.addEventListener('error', failed);
+    signal?.addEventListener('abort', aborted);
+    if (signal?.aborted) aborted();
+    else audio.load();
+  });
+}
+
+function release(audio: HTMLAudioElement): void {
+  audio.pause();
+  audio.removeAttribute('src');
+  audio.load();
+}
 
 /**
  * An `<audio>` element of our own: without `crossOrigin="anonymous"` the browser would
@@ -11,13 +38,20 @@ export async function setPlaysInSilentMode(_on: boolean): Promise<void> {}
  */
 export async function createSound(
   uri: string,
-  { updateIntervalMs, shouldPlay }: CreateSoundOptions,
+  { updateIntervalMs, shouldPlay, signal }: CreateSoundOptions,
   onStatus: (status: PlaybackStatus) => void,
 ): Promise<Sound> {
   const audio = document.createElement('audio');
   audio.crossOrigin = 'anonymous';
   audio.preload = 'auto';
   audio.src = uri;
+  try {
+    await whenReady(audio, signal);
+  } catch (cause) {
+    release(audio);
+    throw cause;
+  }
+
   let finished = false;
   const report = () => {
     onStatus({
@@ -33,24 +67,24 @@ export async function createSound(
     finished = true;
     report();
   };
+  // The status timer starts only with a loaded sound and ends with it.
   audio.addEventListener('ended', onEnded);
   audio.addEventListener('ratechange', report);
   const timer = setInterval(report, updateIntervalMs);
-  await new Promise<void>((resolve, reject) => {
-    const ready = () => {
-      audio.removeEventListener('error', failed);
-      resolve();
-    };
-    const failed = () => {
-      audio.removeEventListener('loadedmetadata', ready);
-      clearInterval(timer);
-      reject(new Error(audio.error?.message || 'the recording cannot be played'));
-    };
-    audio.addEventListener('loadedmetadata', ready, { once: true });
-    audio.addEventListener('error', failed, { once: true });
-    audio.load();
-  });
-  if (shouldPlay) await audio.play();
+  const unload = async () => {
+    clearInterval(timer);
+    audio.removeEventListener('ended', onEnded);
+    audio.removeEventListener('ratechange', report);
+    release(audio);
+  };
+  if (shouldPlay) {
+    try {
+      await audio.play();
+    } catch (cause) {
+      await unload();
+      throw cause;
+    }
+  }
   return {
     play: () => audio.play(),
     pause: async () => audio.pause(),
@@ -58,14 +92,7 @@ export async function createSound(
       audio.pause();
       audio.currentTime = 0;
     },
-    unload: async () => {
-      clearInterval(timer);
-      audio.removeEventListener('ended', onEnded);
-      audio.removeEventListener('ratechange', report);
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
-    },
+    unload,
     setRate: async (rate) => {
       audio.preservesPitch = true;
       audio.playbackRate = rate;

@@ -17,4 +17,13 @@ export type Sound = {
   setPosition: (millis: number) => Promise<void>;
 };
 
-export type CreateSoundOptions = { updateIntervalMs: number; shouldPlay: boolean };
+export type CreateSoundOptions = {
+  updateIntervalMs: number;
+  shouldPlay: boolean;
+  /** Gives up a load still under way: the sound is released and the load fails. */
+  signal?: AbortSignal;
+};
+
+export function abortedLoad(): Error {
+  return new Error('the load was given up');
+}

@@ -31,6 +31,8 @@ describe('meeting detail: loading', () => {
     await signedIn(page, 'enterprise', storedWorkspace('acme', 'Acme Research'));
     await page.goto(`${WEB_URL}/meeting-detail?id=999999`);
     await page.getByRole('heading', { name: 'Page does not exist' }).waitFor();
+    // Without a meeting there is nothing to share, rename or delete.
+    expect(await page.getByRole('button', { name: 'more actions' }).count()).toBe(0);
     const checks = await callsTo('/api/v2/enterprise/workspaces/acme/members/me', 1);
     expect(checks.length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Return to list page' }).click();

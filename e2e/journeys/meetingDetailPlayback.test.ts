@@ -17,7 +17,11 @@ describe('meeting detail: playback', () => {
     const target = lines.find(
       (line, index) => index >= 6 && !lines.slice(0, index).some((other) => other.text === line.text),
     )!;
+    // With the bar widened, the first tap on a line narrows it and seeks as well.
+    await page.getByRole('button', { name: 'player' }).click();
+    await page.getByLabel('playback position').waitFor();
     await page.getByRole('button', { name: target.text }).first().click();
+    await page.getByLabel('playback position').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'player' }).click();
     const position = await page.getByLabel('playback position').textContent();
     const [h, m, s] = (position ?? '').trim().split(':').map(Number);

@@ -1,21 +1,56 @@
 // expo-audio has no native side under jest. Players load the sounds that a test
-// registered with `__setSound(uri, seconds)` (null: a sound that never loads);
-// creating a player for any other address fails, as for a file that is not audio.
+// registered with `__setSound(uri, seconds)` (null: a sound that never loads on its
+// own); creating a player for any other address fails, as for a file that is not audio.
+// A test speaks for the native side with `player.__emit(status)` on a player of
+// `__players`: the fields given over a loaded, paused status.
 const sounds = new Map();
+const players = [];
 
 class FakePlayer {
-  constructor(source) {
+  constructor(source, options) {
     const uri = typeof source === 'string' ? source : source?.uri;
     if (!sounds.has(uri)) throw new Error(`cannot load ${uri}`);
     const seconds = sounds.get(uri);
     this.uri = uri;
+    this.options = options;
     this.isLoaded = seconds !== null;
     this.duration = seconds ?? 0;
+    this.playing = false;
+    this.currentTime = 0;
+    this.playbackRate = 1;
+    this.listeners = new Set();
     this.remove = jest.fn();
+    this.play = jest.fn(() => {
+      this.playing = true;
+    });
+    this.pause = jest.fn(() => {
+      this.playing = false;
+    });
+    this.seekTo = jest.fn(async (seconds) => {
+      this.currentTime = seconds;
+    });
+    this.setPlaybackRate = jest.fn((rate) => {
+      this.playbackRate = rate;
+    });
+    players.push(this);
   }
 
-  addListener() {
-    return { remove: () => undefined };
+  addListener(_event, listener) {
+    this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
+
+  __emit(fields = {}) {
+    const status = {
+      isLoaded: true,
+      currentTime: this.currentTime,
+      playing: this.playing,
+      didJustFinish: false,
+      playbackRate: this.playbackRate,
+      error: null,
+      ...fields,
+    };
+    [...this.listeners].forEach((listener) => listener(status));
   }
 }
 
@@ -117,7 +152,11 @@ module.exports = {
     Object.assign(recorderFaults, { prepare: null, stop: null, ignorePause: false });
     Object.assign(recorderHolds, { prepare: null, stop: null });
   },
-  createAudioPlayer: jest.fn((source) => new FakePlayer(source)),
+  createAudioPlayer: jest.fn((source, options) => new FakePlayer(source, options)),
   __setSound: (uri, seconds) => sounds.set(uri, seconds),
-  __clearSounds: () => sounds.clear(),
+  __clearSounds: () => {
+    sounds.clear();
+    players.length = 0;
+  },
+  __players: players,
 };

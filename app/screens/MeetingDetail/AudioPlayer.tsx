@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -34,7 +34,12 @@ function report(cause: unknown): void {
   setPlaysInSilentMode(false).catch((failure: unknown) => logError(playbackFailure(failure)));
 }
 
-export function AudioPlayer({ hide }: { hide: boolean }) {
+/**
+ * The player over the bottom of `children`, the page it plays for. While the bar is
+ * widened, a touch anywhere on the page narrows it and still reaches what it touched,
+ * so the first tap on a line seeks as well.
+ */
+export function AudioPlayer({ hide, children }: { hide: boolean; children?: ReactNode }) {
   const text = useText();
   const { data, currentPlaybackSecond$, seek$ } = useMeetingDetailContext();
   const insets = useSafeAreaInsets();
@@ -48,9 +53,12 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
   const sound = useRef<Sound | undefined>(undefined);
   // Whether a sound may still be kept: false once the player is gone or hidden.
   const wanted = useRef(true);
+  const loading = useRef<AbortController | undefined>(undefined);
   const expand = useSharedValue(0);
   const deg = useSharedValue(0);
-  const hidden = hide || keyboardShown || !data.audioLink;
+  // Only the summary tab (or a meeting without audio) stops the sound; the keyboard just covers it.
+  const paused = hide || !data.audioLink;
+  const hidden = paused || keyboardShown;
 
   const onStatus = useCallback(
     (status: PlaybackStatus) => {
@@ -66,11 +74,13 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
 
   const load = useCallback(async () => {
     setLoadState('loading');
+    const attempt = new AbortController();
+    loading.current = attempt;
     try {
       await setPlaysInSilentMode(true);
       const created = await createSound(
         data.audioLink,
-        { updateIntervalMs: UPDATE_INTERVAL_MS, shouldPlay: true },
+        { updateIntervalMs: UPDATE_INTERVAL_MS, shouldPlay: true, signal: attempt.signal },
         onStatus,
       );
       // The player went away or was hidden while the sound was made.
@@ -83,22 +93,25 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
       sound.current = created;
       setLoadState('finished');
     } catch (cause) {
+      // A load given up by leaving the screen is no failure to show.
+      if (attempt.signal.aborted) return;
       report(cause);
       setLoadState('none');
     }
   }, [data.audioLink, onStatus]);
 
   useEffect(() => {
-    wanted.current = !hidden;
-    if (hidden) {
+    wanted.current = !paused;
+    if (paused) {
       sound.current?.pause().catch(() => undefined);
       currentPlaybackSecond$.next(-1);
     }
-  }, [hidden, currentPlaybackSecond$]);
+  }, [paused, currentPlaybackSecond$]);
 
   useEffect(
     () => () => {
       wanted.current = false;
+      loading.current?.abort();
       void sound.current?.unload().catch(() => undefined);
       sound.current = undefined;
     },
@@ -146,23 +159,23 @@ export function AudioPlayer({ hide }: { hide: boolean }) {
   const expandedStyle = useAnimatedStyle(() => ({ opacity: expand.get() }));
   const ringStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${deg.get()}deg` }] }));
 
-  if (hidden) return null;
+  const page = (
+    <Box
+      flex={1}
+      onStartShouldSetResponderCapture={() => {
+        if (isExpanded) setIsExpanded(false);
+        return false;
+      }}
+    >
+      {children}
+    </Box>
+  );
+  if (hidden) return page;
   const label = playing ? 'pause' : 'play';
   const iconLabel = playing ? 'a11y_pause' : 'a11y_play';
   return (
     <>
-      {isExpanded ? (
-        <Box
-          position="absolute"
-          top={0}
-          left={0}
-          right={0}
-          bottom={0}
-          onPress={() => setIsExpanded(false)}
-          withoutFeedback
-          accessibilityLabel={text('a11y_collapse_player')}
-        />
-      ) : null}
+      {page}
       <Box
         position="absolute"
         left={12}

@@ -12,7 +12,7 @@ import { AppError } from '@/utils/AppError';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { AudioPlayer } from './AudioPlayer';
-import type { JobId } from './detailState';
+import { initialMeetingDetailState, type JobId } from './detailState';
 import { Header } from './Header';
 import { MeetingDetailProvider, useMeetingDetailContext } from './MeetingDetailProvider';
 import { SheetMore, useBackToMeetingList } from './SheetMore';
@@ -30,29 +30,31 @@ const PAGES: Record<JobId, () => React.ReactNode> = {
 const isNotFound = (failure: unknown) =>
   failure instanceof AppError && failure.code === `${AppError.REQUEST_BAD_TAVRIN_CODE}104`;
 
-function useMoreButton() {
+/** The header's more-actions button, offered only while a meeting is shown: every action needs one. */
+function useMoreButton(offered: boolean) {
   const text = useText();
   const navigation = useAppNavigation<'MeetingDetail'>();
   const { context$ } = useMeetingDetailContext();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <SvgIcon
-          name="options-vertical"
-          size={24}
-          accessibilityRole="button"
-          accessibilityLabel={text('a11y_more_actions')}
-          onPress={() => {
-            Keyboard.dismiss();
-            useOverlayStore.getState().showBottomSheet({
-              accessibilityLabel: text('a11y_more_actions'),
-              Body: ({ dismiss }) => <SheetMore context$={context$} dismiss={dismiss} />,
-            });
-          }}
-        />
-      ),
+      headerRight: () =>
+        offered ? (
+          <SvgIcon
+            name="options-vertical"
+            size={24}
+            accessibilityRole="button"
+            accessibilityLabel={text('a11y_more_actions')}
+            onPress={() => {
+              Keyboard.dismiss();
+              useOverlayStore.getState().showBottomSheet({
+                accessibilityLabel: text('a11y_more_actions'),
+                Body: ({ dismiss }) => <SheetMore context$={context$} dismiss={dismiss} />,
+              });
+            }}
+          />
+        ) : null,
     });
-  }, [navigation, context$, text]);
+  }, [navigation, context$, text, offered]);
 }
 
 function DetailBody() {
@@ -64,7 +66,8 @@ function DetailBody() {
   const [chosen, setChosen] = useState<JobId | undefined>();
   const [tabsShown, setTabsShown] = useState(tabs);
   const backToList = useBackToMeetingList();
-  useMoreButton();
+  const { data } = useMeetingDetailContext();
+  useMoreButton(!isLoading && !isFailure && data.id !== initialMeetingDetailState.id);
 
   // A new tab order selects its first tab.
   if (tabsShown !== tabs) {
@@ -93,27 +96,28 @@ function DetailBody() {
       contentContainerStyle={{ flex: 1 }}
       keyboardVerticalOffset={-insets.top - 56}
     >
-      <Header />
-      <Tab tabs={tabs} selected={selected} onSelected={setChosen} />
-      <Box
-        flex={1}
-        mt={2}
-        role="tabpanel"
-        accessibilityLabel={text('meeting_detail_tab', { context: selected })}
-      >
-        <Page />
-        {selected !== 'summary' ? (
-          <StickyScreenBottomBox
-            position="absolute"
-            bottom={0}
-            left={0}
-            right={0}
-            maskColor="bg.screen"
-            pointerEvents="none"
-          />
-        ) : null}
-      </Box>
-      <AudioPlayer hide={selected === 'summary'} />
+      <AudioPlayer hide={selected === 'summary'}>
+        <Header />
+        <Tab tabs={tabs} selected={selected} onSelected={setChosen} />
+        <Box
+          flex={1}
+          mt={2}
+          role="tabpanel"
+          accessibilityLabel={text('meeting_detail_tab', { context: selected })}
+        >
+          <Page />
+          {selected !== 'summary' ? (
+            <StickyScreenBottomBox
+              position="absolute"
+              bottom={0}
+              left={0}
+              right={0}
+              maskColor="bg.screen"
+              pointerEvents="none"
+            />
+          ) : null}
+        </Box>
+      </AudioPlayer>
     </KeyboardAvoidingView>
   );
 }

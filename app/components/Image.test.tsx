@@ -195,6 +195,11 @@ describe('StretchImage and ImageBg', () => {
     });
     layout('bg', 343, 100);
     expect(picture()?.props.source).toBe(ImageRegistry.BgMeeting.source);
+    // The picture covers the box from its corner, not from inside its padding.
+    let pictureBox = picture()?.parent;
+    while (pictureBox && StyleSheet.flatten(pictureBox.props.style)?.position !== 'absolute')
+      pictureBox = pictureBox.parent;
+    expect(StyleSheet.flatten(pictureBox?.props.style)).toMatchObject({ top: 0, left: 0 });
     expect(screen.getByTestId('child')).toBeOnTheScreen();
   });
 });

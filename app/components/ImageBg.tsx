@@ -20,7 +20,8 @@ export function ImageBg({ children, ...props }: ImageBgProps) {
   return (
     <Box {...boxProps} overflow="hidden" onLayout={onLayout}>
       {size.width > 0 && size.height > 0 ? (
-        <Image {...picture} width={size.width} height={size.height} position="absolute" />
+        // Pinned to the corner: an absolute child otherwise starts inside the box's padding.
+        <Image {...picture} width={size.width} height={size.height} position="absolute" top={0} left={0} />
       ) : null}
       {children}
     </Box>

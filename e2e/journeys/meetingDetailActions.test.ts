@@ -7,6 +7,7 @@ import {
   MEETING,
   moreAction,
   openDetail,
+  renameInApp,
   serviceMeeting,
   signedIn,
 } from './meetingDetailSteps';
@@ -65,11 +66,7 @@ describe('meeting detail: more actions', () => {
     const { page } = journey.app();
     await signedIn(page);
     await openDetail(page, MEETING.plain);
-    await moreAction(page, 'Rename');
-    const sheet = page.getByRole('dialog', { name: 'Rename' });
-    await sheet.getByLabel('File name').fill('Renamed review');
-    await sheet.getByRole('button', { name: 'Finish' }).click();
-    await sheet.waitFor({ state: 'detached' });
+    await renameInApp(page, 'Renamed review');
     await page.getByText('Renamed review').first().waitFor();
     const { get } = await serviceMeeting(MEETING.plain);
     expect(((await get(`/meetings/${MEETING.plain}`)) as { name: string }).name).toBe('Renamed review');

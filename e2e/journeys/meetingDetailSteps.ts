@@ -122,3 +122,12 @@ export async function editLine(page: Page, from: string, to: string) {
   await page.getByRole('button', { name: 'Finish' }).click();
   await page.getByText(to).waitFor();
 }
+
+/** Renames the open meeting through the more-actions sheet. */
+export async function renameInApp(page: Page, name: string) {
+  await moreAction(page, 'Rename');
+  const sheet = page.getByRole('dialog', { name: 'Rename' });
+  await sheet.getByLabel('File name').fill(name);
+  await sheet.getByRole('button', { name: 'Finish' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,5 @@
 import { useJourney } from '../harness/journey';
-import { callsTo, control, MEETING, openDetail, signedIn } from './meetingDetailSteps';
+import { callsTo, control, MEETING, openDetail, renameInApp, signedIn } from './meetingDetailSteps';
 
 describe('meeting detail: summaries', () => {
   const journey = useJourney();
@@ -40,6 +40,22 @@ describe('meeting detail: summaries', () => {
     await pin.click();
     const [patch] = await callsTo(`/api/v2/meetings/${MEETING.versions}/summaries/*/pinned`, 1, 'PATCH');
     expect(patch.body).toEqual({ is_pin: true });
+  });
+
+  it('keeps a long generated name and the version bar inside the page', async () => {
+    const { page } = journey.app();
+    await signedIn(page);
+    await openDetail(page, MEETING.newest);
+    const name = 'Meeting_Record_2026-12-28_AbC12';
+    await renameInApp(page, name);
+    await page.reload();
+    const heading = page.getByText(name, { exact: true }).last();
+    await heading.waitFor();
+    const box = (await heading.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    const purpose = (await page.getByText('Meeting Minutes', { exact: true }).boundingBox())!;
+    const pin = (await page.getByText('Set as Main', { exact: true }).boundingBox())!;
+    expect(purpose.x + purpose.width).toBeLessThanOrEqual(pin.x);
   });
 
   it('opens links of a summary only in the browser and never loads its pictures', async () => {

@@ -31,6 +31,10 @@ describe('uploading a picked audio file', () => {
     // The blank before the extension has gone before any edit; the extension stays as it is.
     const name = page.getByLabel('File name', { exact: true });
     expect(await name.inputValue()).toBe('Weekly sync');
+    // The extension stands clear of the edit button, behind a thin divider.
+    const ext = await page.getByText('.wav', { exact: true }).boundingBox();
+    const pencil = await button(page, 'Edit name').boundingBox();
+    expect(ext!.x + ext!.width).toBeLessThanOrEqual(pencil!.x);
     await name.fill('Design review');
     await page.getByRole('button', { name: 'Recorded Language: AI detection' }).click();
     await page.getByRole('radio', { name: '日本語 (Japanese)' }).click();

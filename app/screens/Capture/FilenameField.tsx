@@ -53,7 +53,7 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
             accessible={false}
             focusable={false}
           >
-            <Box width={1} height={20} bg="divider.gray" mx={2} />
+            <Box width="1" height={20} bg="divider.gray" mx={2} />
             <Body16Regular color="state.gray">{ext}</Body16Regular>
           </Box>
         ) : null}

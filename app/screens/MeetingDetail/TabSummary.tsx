@@ -46,7 +46,7 @@ export function TabSummaryTop() {
     <Box row yalign="center" justifyContent="space-between" px={4} py={2}>
       <Box row yalign="center" flexShrink={1}>
         <Body14Regular>{shortLabel(text(`${ROLE_LABEL_KEY}${roleId}` as TextKey))}</Body14Regular>
-        <Box width={1} height={14} mx={2} bg="divider.gray" />
+        <Box width="1" height={14} mx={2} bg="divider.gray" />
         <Body14Regular flexShrink={1}>
           {shortLabel(text(`${PURPOSE_LABEL_KEY}${purposeId}` as TextKey))}
         </Body14Regular>
@@ -74,14 +74,21 @@ const font = (size: number, lineHeight: number, family: string, color: RawColor)
   color,
 });
 
+// The renderer lays a heading's text out in a row, where a long word with no blank (a
+// recording's generated name) keeps its whole width and runs off the page.
+const heading = (size: number, lineHeight: number, family: string) => ({
+  ...font(size, lineHeight, family, colors.text.title),
+  flexDirection: 'column' as const,
+});
+
 const markdownStyles = {
   body: font(16, 28.8, 'NotoSansTC-Regular', colors.text.body),
-  heading1: font(40, 50, 'NotoSansTC-Medium', colors.text.title),
-  heading2: font(32, 40, 'NotoSansTC-Medium', colors.text.title),
-  heading3: font(28, 35, 'NotoSansTC-Medium', colors.text.title),
-  heading4: font(26, 32.5, 'NotoSansTC-Regular', colors.text.title),
-  heading5: font(24, 30, 'NotoSansTC-Regular', colors.text.title),
-  heading6: font(20, 28, 'NotoSansTC-Regular', colors.text.title),
+  heading1: heading(40, 50, 'NotoSansTC-Medium'),
+  heading2: heading(32, 40, 'NotoSansTC-Medium'),
+  heading3: heading(28, 35, 'NotoSansTC-Medium'),
+  heading4: heading(26, 32.5, 'NotoSansTC-Regular'),
+  heading5: heading(24, 30, 'NotoSansTC-Regular'),
+  heading6: heading(20, 28, 'NotoSansTC-Regular'),
   link: font(18, 28.8, 'NotoSansTC-Regular', colors.accent),
   blockquote: { backgroundColor: colors.bg.share, borderRadius: 8, padding: 8, marginVertical: 4 },
 };

@@ -13,7 +13,7 @@ describe('language selection', () => {
     expect(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
 
     await page.getByRole('radio', { name: '日本語 (Japanese)' }).click();
-    await heading(page, '言語').waitFor();
+    await heading(page, 'システム言語').waitFor();
     expect(await page.getByRole('radio', { name: '日本語', exact: true }).getAttribute('aria-checked')).toBe('true');
 
     await page.getByRole('radio', { name: '繁體中文 (繁体字)' }).click();

@@ -391,7 +391,7 @@ const common: Record<CommonKey, string> = {
   account_popup_deletion_title: 'このアカウントを削除しますか？',
   account_popup_deletion_subtitle: '削除すると、アカウントとすべての会議記録は元に戻せません。',
 
-  language_selection_header_account: '言語',
+  language_selection_header_account: 'システム言語',
   language_selection_header_translation: '翻訳する言語を選択',
   language_selection_placeholder: '言語を選択',
   language_selection_options_auto: 'AI 自動判別',

@@ -83,7 +83,7 @@ describe('the application language', () => {
     fireEvent.press(screen.getByRole('radio', { name: '日本語 (Japanese)' }));
     expect(uiLanguage()).toBe('ja-JP');
     expect(useDeviceStore.getState().language).toBe('ja-JP');
-    expect(headerTitle()).toBe('言語');
+    expect(headerTitle()).toBe('システム言語');
     expect(checked().map((row) => row.props.accessibilityLabel)).toEqual(['日本語']);
     expect(container.getCurrentRoute()?.name).toBe('LanguageSelection');
     expect(apiAnalyzeTranslation).not.toHaveBeenCalled();

@@ -2,7 +2,9 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { centredSquare, pickAvatarPicture } from './avatarPicker';
+import { releaseObjectUri } from './objectUri';
 
+jest.mock('./objectUri', () => ({ releaseObjectUri: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
@@ -13,6 +15,7 @@ const context = {
   crop: jest.fn(),
   resize: jest.fn(),
   renderAsync: jest.fn(async () => ({
+    uri: 'blob:drawn',
     saveAsync: jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/out.jpg' })),
   })),
 };
@@ -50,6 +53,8 @@ describe('picking a picture', () => {
     );
     expect(context.crop).not.toHaveBeenCalled();
     expect(context.resize).toHaveBeenCalledWith({ width: 1600, height: 1600 });
+    // Only the saved picture is kept: the picked and the drawn one are let go.
+    expect(jest.mocked(releaseObjectUri).mock.calls).toEqual([['file:///picked.png'], ['blob:drawn']]);
   });
 
   it('crops an uncropped camera picture to its centred square', async () => {

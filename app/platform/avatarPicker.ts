@@ -4,6 +4,8 @@ import { launchCameraAsync, launchImageLibraryAsync, type ImagePickerOptions } f
 import { AppError } from '@/utils/AppError';
 import { extractFilename } from '@/utils/file';
 
+import { releaseObjectUri } from './objectUri';
+
 export type PictureSource = 'library' | 'camera';
 
 /** A picked picture, square and at the size the account service keeps. */
@@ -47,7 +49,11 @@ export async function pickAvatarPicture(source: PictureSource): Promise<AvatarPi
       context.crop(centredSquare(asset.width, asset.height));
     }
     const image = await context.resize({ width: AVATAR_SIZE, height: AVATAR_SIZE }).renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 }).finally(() => {
+      // In the browser the picked and the drawn picture are in-memory addresses; only the saved one is kept.
+      releaseObjectUri(asset.uri);
+      if ('uri' in image && typeof image.uri === 'string') releaseObjectUri(image.uri);
+    });
     return { uri: saved.uri, name: extractFilename(saved.uri), type: 'image/jpeg' };
   } catch (err) {
     throw new AppError(AppError.PICKER_FAILURE, messageOf(err));

@@ -98,17 +98,23 @@ describe('refresh', () => {
     expect(next.selectedSummary).toEqual({ id: 5, isPinned: true });
   });
 
-  test('with unsaved edits on screen the transcript, translation and speakers stay', () => {
-    const edited = reducer(loaded, { type: 'edit-transcript', subtitleIdx: 0, text: 'mine' });
+  test('a kept transcript and its speakers stay; a new translation shows with their speakers', () => {
+    const edited = reducer(loaded, { type: 'edit-speaker', from: 'A', to: 'Zed' });
     const next = reducer(edited, {
       type: 'refresh',
       basic: { ...basic, name: 'Renamed.m4a' },
-      analysisList: results({ summary: { content: 'new' } }),
+      analysisList: results({
+        summary: { content: 'new' },
+        translation: { content: [line('x', 'nuevo'), line('y', 'otro')] },
+      }),
       keepTranscript: true,
     });
     expect(next.transcript).toBe(edited.transcript);
-    expect(next.translation).toBe(edited.translation);
     expect(next.speakers).toBe(edited.speakers);
+    expect(next.translation.map((entry) => [entry.text, entry.speaker_id])).toEqual([
+      ['nuevo', 'Zed'],
+      ['otro', 'Unknown'],
+    ]);
     expect(next).toMatchObject({ name: 'Renamed', summary: 'new' });
   });
 

@@ -184,7 +184,9 @@ function refresh(state: MeetingDetailState, action: Extract<MeetingDetailAction,
     summary,
     analysisStatus,
   };
-  if (action.keepTranscript) return base;
+  // The translation is never edited here: a new one shows beside the kept transcript.
+  if (action.keepTranscript)
+    return { ...base, translation: getTranslationByMergeTranscript(translation, state.transcript) };
   return {
     ...base,
     transcriptId,

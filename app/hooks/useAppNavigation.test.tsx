@@ -1,22 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/shell/routeParams';
-
+import { press, renderTwoScreens } from './__fixtures__/twoScreens';
 import { useAppNavigation, useAppRoute } from './useAppNavigation';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Intro() {
-  const navigation = useAppNavigation<'AppIntro'>();
-  return (
-    <Text accessibilityRole="button" onPress={() => navigation.navigate('MeetingDetail', { id: 7 })}>
-      open
-    </Text>
-  );
-}
 
 function Detail() {
   const { params } = useAppRoute<'MeetingDetail'>();
@@ -35,15 +21,8 @@ export function refusedCalls(navigation: ReturnType<typeof useAppNavigation<'App
 
 describe('useAppNavigation and useAppRoute', () => {
   it('navigate with typed params and read them on the screen', async () => {
-    render(
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="AppIntro" component={Intro} />
-          <Stack.Screen name="MeetingDetail" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'open' })));
+    renderTwoScreens(Detail);
+    await press('open');
     expect(await screen.findByText('meeting 7')).toBeTruthy();
   });
 });

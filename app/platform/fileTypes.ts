@@ -30,6 +30,6 @@ export type PutAnswer = { status: number; headers: Record<string, string> };
 export type PutOptions = {
   contentType?: string;
   signal?: AbortSignal;
-  /** No answer within this time fails the PUT. */
-  timeoutMs: number;
+  /** No progress (bytes sent or answered) for this long fails the PUT; slow progress never does. */
+  stallMs: number;
 };

@@ -17,7 +17,7 @@ import {
   CHUNK_RETRY_DELAY_MS,
   chunkRanges,
   MAX_CHUNKS_IN_FLIGHT,
-  putTimeoutMs,
+  PUT_STALL_MS,
 } from '../../app/stores/uploader/chunks';
 import { createUploadQueue } from '../../app/stores/uploader/uploadQueue';
 import { getAudioDuration } from '../../app/stores/uploader/getAudioDuration';
@@ -68,7 +68,7 @@ const queue = createUploadQueue({
   putRange,
   sleep: abortableSleep,
   retryDelayMs: CHUNK_RETRY_DELAY_MS,
-  putTimeoutMs,
+  putStallMs: PUT_STALL_MS,
   getDuration: (uri) => (benchMode ? Promise.resolve(60) : getAudioDuration(uri)),
   markRecovered: () => undefined,
   currentContext: (lang) => ({ ...OWNER, lang }),

@@ -9,14 +9,9 @@ export const CHUNK_RETRY_DELAY_MS = 3000;
 /** An upload slower than this is logged as slow. */
 export const SLOW_UPLOAD_S = 120;
 
-// A chunk PUT that makes no progress for this long counts as failed: a base for the
-// connection, plus the time of the chunk at a rate a poor mobile link still reaches.
-const PUT_BASE_MS = 30_000;
-const PUT_MIN_BYTES_PER_S = 64 * 1024;
-
-export function putTimeoutMs(bytes: number): number {
-  return PUT_BASE_MS + Math.ceil((bytes / PUT_MIN_BYTES_PER_S) * 1000);
-}
+// A chunk PUT that makes no progress for this long counts as failed. Only a stall does:
+// five chunks share the link, and on a slow one each may take many minutes.
+export const PUT_STALL_MS = 30_000;
 
 export type ChunkRange = { index: number; start: number; end: number };
 

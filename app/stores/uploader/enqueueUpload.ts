@@ -16,7 +16,7 @@ import { useErrorStore } from '../useErrorStore';
 import { useLocalRecordingsStore } from '../useLocalRecordingsStore';
 import { useUploaderStore } from '../useUploaderStore';
 import { useUserStore } from '../useUserStore';
-import { CHUNK_RETRY_DELAY_MS, putTimeoutMs } from './chunks';
+import { CHUNK_RETRY_DELAY_MS, PUT_STALL_MS } from './chunks';
 import { currentContext } from './context';
 import { getAudioDuration } from './getAudioDuration';
 import { createUploadQueue, type UploadFile, type UploadQueueDeps } from './uploadQueue';
@@ -39,7 +39,7 @@ export const uploadQueueDeps: UploadQueueDeps = {
   putRange,
   sleep: abortableSleep,
   retryDelayMs: CHUNK_RETRY_DELAY_MS,
-  putTimeoutMs,
+  putStallMs: PUT_STALL_MS,
   getDuration: getAudioDuration,
   markRecovered: (uri) => useLocalRecordingsStore.getState().markRecovered(uri),
   currentContext,

@@ -48,8 +48,8 @@ beforeAll(() => {
   Object.assign(m.queue.uploadQueueDeps, files.deps, {
     getDuration: async () => MEETING_SECONDS,
     retryDelayMs: 10,
-    // Long enough for a loaded machine; the stall case shortens it for itself.
-    putTimeoutMs: () => 30_000,
+    // Long enough for a loaded machine; the slow-link cases shorten it for themselves.
+    putStallMs: 30_000,
     reloadMeetings: () => {
       reloads += 1;
     },
@@ -180,21 +180,39 @@ describe('faults lose nothing', () => {
     expect((await storedAudio()).equals(bytes)).toBe(true);
   }, 60_000);
 
-  it('counts a stalled chunk PUT as a failed attempt and sends it again', async () => {
-    const { uri, bytes } = await localFile('stall.m4a', CHUNK + 10);
-    const deps = m.queue.uploadQueueDeps;
-    const putTimeoutMs = deps.putTimeoutMs;
-    deps.putTimeoutMs = () => 5000;
-    try {
+  describe('on a slow link', () => {
+    const STALL_MS = 1500;
+    let putStallMs: number;
+    beforeEach(() => {
+      putStallMs = m.queue.uploadQueueDeps.putStallMs;
+      m.queue.uploadQueueDeps.putStallMs = STALL_MS;
+    });
+    afterEach(() => {
+      m.queue.uploadQueueDeps.putStallMs = putStallMs;
+      files.setPace(null);
+    });
+
+    it('lets a chunk PUT that keeps moving take far longer than the stall limit', async () => {
+      const { uri, bytes } = await localFile('slow.m4a', 2 * CHUNK + 512 * 1024);
+      // Five chunks at once, each a piece every 200 ms: some 5 s a chunk, over three times the limit.
+      files.setPace({ bytes: 512 * 1024, gapMs: 200 });
+      const started = Date.now();
+      m.queue.enqueueUpload({ uri, name: 'slow.m4a' }, 'auto');
+      await waitFor(() => queue().length === 0, 'the upload');
+      expect(Date.now() - started).toBeGreaterThan(2 * STALL_MS);
+      expect(await calls('PUT', undefined, 'blob')).toHaveLength(3);
+      expect((await storedAudio()).equals(bytes)).toBe(true);
+    }, 90_000);
+
+    it('aborts a chunk PUT that makes no progress and sends it again', async () => {
+      const { uri, bytes } = await localFile('stall.m4a', CHUNK + 10);
       await live.control.hang({ service: 'blob', method: 'PUT', path: '*', count: 1 });
       m.queue.enqueueUpload({ uri, name: 'stall.m4a' }, 'auto');
       await waitFor(() => queue().length === 0, 'the upload');
-    } finally {
-      deps.putTimeoutMs = putTimeoutMs;
-    }
-    expect(await calls('PUT', undefined, 'blob')).toHaveLength(3);
-    expect((await storedAudio()).equals(bytes)).toBe(true);
-  }, 60_000);
+      expect(await calls('PUT', undefined, 'blob')).toHaveLength(3);
+      expect((await storedAudio()).equals(bytes)).toBe(true);
+    }, 60_000);
+  });
 
   it('turns the item into a failure after the eleventh refusal of a chunk, and a retry sends the file again', async () => {
     const { uri, bytes } = await localFile('refused.m4a', 100);

@@ -37,7 +37,7 @@ function makeDeps(overrides: Partial<UploadQueueDeps> = {}, api: Partial<Api> = 
     putRange: jest.fn(async () => ({ status: 201, headers: { etag: '"x"' } })),
     sleep: abortableSleep,
     retryDelayMs: 1,
-    putTimeoutMs: () => 1000,
+    putStallMs: 1000,
     getDuration: jest.fn(async () => 9.5),
     markRecovered: jest.fn(),
     currentContext: jest.fn((lang: string) => ({ ...ALICE, lang })),

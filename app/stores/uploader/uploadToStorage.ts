@@ -10,7 +10,8 @@ export type StorageDeps = {
   /** Waits, or rejects as soon as the signal stops the upload. */
   sleep: (ms: number, signal: AbortSignal) => Promise<void>;
   retryDelayMs: number;
-  putTimeoutMs: (bytes: number) => number;
+  /** A chunk PUT that makes no progress for this long is aborted and tried again. */
+  putStallMs: number;
 };
 
 export type StorageJob = {
@@ -72,7 +73,7 @@ async function sendChunk(
         const answer = await deps.putRange(job.links[range.index], staged, {
           contentType,
           signal,
-          timeoutMs: deps.putTimeoutMs(range.end - range.start),
+          stallMs: deps.putStallMs,
         });
         if (answer.status < 200 || answer.status > 299) {
           throw new AppError(`${AppError.REQUEST_BAD_STATUS_CODE}${answer.status}`, 'chunk refused');

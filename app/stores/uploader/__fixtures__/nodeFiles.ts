@@ -5,11 +5,55 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { PutAnswer, PutOptions, StagedRange } from '@/platform/fileSystem';
-import { withDeadline } from '@/platform/putDeadline';
+import { withStallGuard } from '@/platform/putStall';
+
+/** How the body of a PUT is sent: pieces of `bytes`, `gapMs` apart (a slow link), or all at once. */
+export type Pace = { bytes: number; gapMs: number } | null;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Each piece counts as progress once the socket has taken it: a peer that stops reading
+// stops the progress, as on a phone.
+function sendPut(url: string, range: StagedRange, options: PutOptions, pace: { current: Pace }): Promise<PutAnswer> {
+  return withStallGuard(options, async (signal, progressed) => {
+    const body = await fs.readFile(fileURLToPath(range.uri!));
+    return new Promise<PutAnswer>((resolve, reject) => {
+      const call = request(
+        url,
+        {
+          method: 'PUT',
+          signal,
+          headers: {
+            'Content-Length': body.length,
+            ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
+          },
+        },
+        (answer) => {
+          progressed();
+          answer.resume();
+          answer.on('end', () =>
+            resolve({ status: answer.statusCode ?? 0, headers: answer.headers as Record<string, string> }),
+          );
+        },
+      );
+      call.on('error', reject);
+      const piece = pace.current?.bytes ?? body.length;
+      void (async () => {
+        for (let at = 0; at < body.length && !signal.aborted; at += piece) {
+          if (at > 0 && pace.current) await pause(pace.current.gapMs);
+          await new Promise<void>((written) => call.write(body.subarray(at, at + piece), () => written()));
+          progressed();
+        }
+        call.end();
+      })();
+    });
+  });
+}
 
 // The phone's file module and upload client, over node's file system and HTTP client,
 // so that the upload queue runs against real servers under jest.
 export function nodeFiles() {
+  const pace: { current: Pace } = { current: null };
   const root = mkdtempSync(join(tmpdir(), 'tavrin-upload-'));
   const path = (uri: string) => fileURLToPath(uri);
   const staged = new Set<string>();
@@ -30,6 +74,10 @@ export function nodeFiles() {
         () => false,
       ),
     cleanUp: () => rmSync(root, { recursive: true, force: true }),
+    /** Sends later PUT bodies at this pace; null sends them at once. */
+    setPace: (next: Pace) => {
+      pace.current = next;
+    },
     deps: {
       fileSize: async (uri: string) => (await fs.stat(path(uri))).size,
       deleteFile,
@@ -54,33 +102,7 @@ export function nodeFiles() {
         };
       },
       putRange: (url: string, range: StagedRange, options: PutOptions): Promise<PutAnswer> =>
-        withDeadline(options, async (signal) => {
-          const body = await fs.readFile(path(range.uri!));
-          return new Promise<PutAnswer>((resolve, reject) => {
-            const call = request(
-              url,
-              {
-                method: 'PUT',
-                signal,
-                headers: {
-                  'Content-Length': body.length,
-                  ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
-                },
-              },
-              (answer) => {
-                answer.resume();
-                answer.on('end', () =>
-                  resolve({
-                    status: answer.statusCode ?? 0,
-                    headers: answer.headers as Record<string, string>,
-                  }),
-                );
-              },
-            );
-            call.on('error', reject);
-            call.end(body);
-          });
-        }),
+        sendPut(url, range, options, pace),
     },
   };
 }

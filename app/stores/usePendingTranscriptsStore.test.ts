@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { defer, EMPTY, lastValueFrom, of, throwError } from 'rxjs';
+import { defer, EMPTY, lastValueFrom, map, of, throwError, timer } from 'rxjs';
 
 import * as meetingApi from '@/api/meeting';
 import { AppError } from '@/utils/AppError';
@@ -8,6 +8,7 @@ import { encryptedStorage } from './encryptedStorage';
 import { storeKey, whenWritten } from './persist';
 import {
   FINAL_SAVE_RETRY_DELAYS,
+  isRefusedForGood,
   pendingKey,
   resendPendingTranscripts,
   saveFinalTranscript,
@@ -38,6 +39,7 @@ beforeEach(async () => {
   put.mockReset();
   usePendingTranscriptsStore.setState({ entries: {} });
   signedIn('user-1', null);
+  jest.spyOn(useUserStore.getState(), 'fetchRecentMeetings').mockReturnValue(of([]));
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
@@ -86,7 +88,55 @@ describe('saveFinalTranscript', () => {
   });
 });
 
+describe('isRefusedForGood', () => {
+  test.each([
+    ['a 400 without a service code', '5801400', true],
+    ['a 404 without a service code', '5801404', true],
+    ['a refusal with a service code', '5803104', true],
+    ['a time-out answer', '5801408', false],
+    ['rate limiting', '5801429', false],
+    ['a server failure', '5801503', false],
+    ['a server failure with a service code', '5803500', false],
+    ['no network', AppError.NETWORK_ERROR, false],
+    ['a request time-out', AppError.REQUEST_TIMEOUT, false],
+    ['a garbled answer', AppError.REQUEST_BAD_RESPONSE, false],
+  ])('%s (%s): %s', (_name, code, refused) => {
+    expect(isRefusedForGood(new AppError(code, 'failed'))).toBe(refused);
+  });
+
+  it('a transcript refused for good is neither tried again nor kept', async () => {
+    put.mockReturnValue(throwError(() => new AppError('5803104', 'meeting not found')));
+    await expect(save()).resolves.toBe(true);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(usePendingTranscriptsStore.getState().entries).toEqual({});
+  });
+});
+
 describe('resendPendingTranscripts', () => {
+  it('drops what the service refused for good and keeps what may still go, reloading the meetings of those sent', async () => {
+    const keep = usePendingTranscriptsStore.getState().keep;
+    [1, 2, 3].forEach((meetingId) => keep({ uuid: 'user-1', workspace: null, meetingId, content }));
+    const answers: Record<number, () => ReturnType<typeof put>> = {
+      1: () => throwError(() => new AppError('5801404', 'gone')),
+      2: failure,
+      3: () => of({}),
+    };
+    put.mockImplementation(({ meeting_id }) => answers[Number(meeting_id)]());
+
+    await expect(resendPendingTranscripts()).resolves.toBe(1);
+    expect(Object.values(usePendingTranscriptsStore.getState().entries).map((e) => e.meetingId)).toEqual([2]);
+    expect(useUserStore.getState().fetchRecentMeetings).toHaveBeenCalledWith(true);
+  });
+
+  it('runs one pass at a time, so a transcript is never sent twice at once', async () => {
+    usePendingTranscriptsStore.getState().keep({ uuid: 'user-1', workspace: null, meetingId: 5, content });
+    put.mockReturnValue(defer(() => timer(100).pipe(map(() => ({})))));
+    const passes = Promise.all([resendPendingTranscripts(), resendPendingTranscripts()]);
+    await jest.advanceTimersByTimeAsync(300);
+    await expect(passes).resolves.toEqual([1, 0]);
+    expect(put).toHaveBeenCalledTimes(1);
+  });
+
   it('sends only the signed-in user’s transcripts of the current workspace, dropping each one sent', async () => {
     const keep = usePendingTranscriptsStore.getState().keep;
     keep({ uuid: 'user-1', workspace: null, meetingId: 1, content });

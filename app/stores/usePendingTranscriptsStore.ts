@@ -16,7 +16,8 @@ import { persist } from 'zustand/middleware';
 
 import { apiAnalyzeTranscriptStream } from '@/api/meeting';
 import type { TranscriptSegment } from '@/components/transcript';
-import { info } from '@/utils/logger';
+import { AppError } from '@/utils/AppError';
+import { error as logError, info } from '@/utils/logger';
 
 import { encryptedStorage } from './encryptedStorage';
 import { createPersistStorage, dataMembers, storeKey } from './persist';
@@ -71,33 +72,76 @@ function currentScope(): { uuid: string; workspace: string | null } {
 
 const LOG_TAG = 'Streaming';
 
+// Refusals that no later try can change: the request itself is wrong for the service.
+const TRANSIENT_STATUSES = new Set(['408', '429']);
+const SERVICE_CODE = new RegExp(`^(${AppError.REQUEST_BAD_ACCOUNT_CODE}|${AppError.REQUEST_BAD_TAVRIN_CODE})(\\d+)$`);
+
+/**
+ * True when the service answered that it will never take this transcript: a 4xx other
+ * than a time-out or rate limit, or a code of its own that is not a server failure. An
+ * expired session ends the call without an answer and is not a refusal.
+ */
+export function isRefusedForGood(error: unknown): boolean {
+  if (!(error instanceof AppError)) return false;
+  if (error.code.startsWith(AppError.REQUEST_BAD_STATUS_CODE)) {
+    const status = error.code.slice(AppError.REQUEST_BAD_STATUS_CODE.length);
+    return status.startsWith('4') && !TRANSIENT_STATUSES.has(status);
+  }
+  const serviceCode = SERVICE_CODE.exec(error.code)?.[2];
+  return serviceCode !== undefined && Number(serviceCode) < 500;
+}
+
+const onlyTransient = (error: unknown, n: number) => {
+  if (isRefusedForGood(error)) throw error;
+  return timer(FINAL_SAVE_RETRY_DELAYS[n - 1]);
+};
+
+function giveUp(meetingId: number, error: unknown): void {
+  logError(error);
+  info(LOG_TAG, `final transcript refused for good, not kept, meeting id: ${meetingId}`);
+}
+
 /**
  * Sends a live meeting's final transcript, trying again with back-off. When it still
  * fails (or ends without an answer), the transcript is kept on the phone to be sent again
- * later. Emits whether the service took it.
+ * later. Emits false when it was kept; true when nothing is left to send (taken, or
+ * refused for good, which no later try could change).
  */
 export function saveFinalTranscript(meetingId: number, content: TranscriptSegment[]): Observable<boolean> {
   const scope = currentScope();
   return apiAnalyzeTranscriptStream({ meeting_id: meetingId, content }).pipe(
-    retry({
-      count: FINAL_SAVE_RETRY_DELAYS.length,
-      delay: (_error, n) => timer(FINAL_SAVE_RETRY_DELAYS[n - 1]),
-    }),
+    retry({ count: FINAL_SAVE_RETRY_DELAYS.length, delay: onlyTransient }),
     map(() => true),
     defaultIfEmpty(false),
-    catchError(() => of(false)),
-    map((saved) => {
-      if (!saved) {
+    catchError((error: unknown) => {
+      if (!isRefusedForGood(error)) return of(false);
+      giveUp(meetingId, error);
+      return of(true);
+    }),
+    map((done) => {
+      if (!done) {
         info(LOG_TAG, `final transcript kept on the phone, meeting id: ${meetingId}`);
         usePendingTranscriptsStore.getState().keep({ ...scope, meetingId, content });
       }
-      return saved;
+      return done;
     }),
   );
 }
 
-/** Sends every kept transcript of the signed-in user's current workspace once; resolves with how many went. */
-export async function resendPendingTranscripts(): Promise<number> {
+// One pass at a time: a pass asked for meanwhile runs after it, on what is still kept.
+let lastPass: Promise<number> = Promise.resolve(0);
+
+/**
+ * Sends every kept transcript of the signed-in user's current workspace once; resolves
+ * with how many the service took. Those it refused for good are dropped. When any went,
+ * the recent meetings are reloaded so that their meetings show.
+ */
+export function resendPendingTranscripts(): Promise<number> {
+  lastPass = lastPass.catch(() => 0).then(resendPass);
+  return lastPass;
+}
+
+async function resendPass(): Promise<number> {
   const { persist: persisted } = usePendingTranscriptsStore;
   if (!persisted.hasHydrated())
     await new Promise<void>((resolve) => persisted.onFinishHydration(() => resolve()));
@@ -107,8 +151,9 @@ export async function resendPendingTranscripts(): Promise<number> {
   const due = Object.entries(store.entries).filter(
     ([, entry]) => entry.uuid === scope.uuid && entry.workspace === scope.workspace,
   );
-  // One at a time; each success leaves the store at once.
-  return lastValueFrom(
+  if (due.length === 0) return 0;
+  // One at a time; each one settled leaves the store at once.
+  const sent = await lastValueFrom(
     from(due).pipe(
       concatMap(([key, entry]) =>
         apiAnalyzeTranscriptStream({ meeting_id: entry.meetingId, content: entry.content }).pipe(
@@ -117,10 +162,18 @@ export async function resendPendingTranscripts(): Promise<number> {
             return 1;
           }),
           defaultIfEmpty(0),
-          catchError(() => of(0)),
+          catchError((error: unknown) => {
+            if (isRefusedForGood(error)) {
+              giveUp(entry.meetingId, error);
+              usePendingTranscriptsStore.getState().remove(key);
+            }
+            return of(0);
+          }),
         ),
       ),
       reduce((count, one) => count + one, 0),
     ),
   );
+  if (sent > 0) useUserStore.getState().fetchRecentMeetings(true).subscribe({ error: () => undefined });
+  return sent;
 }

@@ -122,6 +122,44 @@ describe('live transcription', () => {
     forgiveRefusals(app);
   });
 
+  it('a session finished offline reaches the service when the page is back online, without a reload', async () => {
+    const app = journey.app();
+    const { page } = app;
+    await startLive(page);
+    await liveScreen(page);
+    await page.getByText(SPOKEN[0], { exact: true }).first().waitFor();
+    const [created] = await liveCalls('POST', '/meetings');
+    const { name } = created.body as { name: string };
+
+    // Requests fail; the live connection itself runs on.
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Complete Recording' }).click();
+    await page.getByRole('button', { name: 'Finish Recording' }).click();
+    await page.getByText('Transcript Not Saved Yet').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await page.getByText('Live Transcript', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Your recent meeting minutes' }).waitFor();
+    expect(await liveCalls('PUT', '/transcripts')).toHaveLength(0);
+    expect(await page.getByText(name).count()).toBe(0);
+
+    await page.context().setOffline(false);
+    const [put] = await until(
+      () => liveCalls('PUT', '/transcripts'),
+      (calls) => calls.length === 1,
+      10_000,
+    );
+    const meetingId = Number(put.path.split('/').at(-2));
+    expect((await transcriptOnService(meetingId)).map((line) => line.text)).toContain(SPOKEN[0]);
+    // The home screen shows the meeting as soon as its transcript is on the service.
+    await page.getByText(name).first().waitFor({ timeout: 10_000 });
+    // The browser reports each request refused while offline; those were meant.
+    app.faults.splice(
+      0,
+      app.faults.length,
+      ...app.faults.filter((fault) => !fault.includes('INTERNET_DISCONNECTED')),
+    );
+  });
+
   it('a refused set-up deletes its meeting and offers Retry', async () => {
     const app = journey.app();
     const { page } = app;

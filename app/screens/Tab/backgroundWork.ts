@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 import { filter } from 'rxjs';
 
 import { lookupText, useText } from '@/i18n';
+import { onNetworkBack } from '@/platform/networkState';
 import { PERMISSION, useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { resendPendingTranscripts } from '@/stores/usePendingTranscriptsStore';
@@ -63,11 +65,28 @@ export function useUploadQueueSheet(): void {
   }, [isShow]);
 }
 
-/** Live transcripts the service did not take go again once the user and workspace are settled. */
+/**
+ * Live transcripts the service did not take go again once the user and workspace are
+ * settled, whenever the network comes back, and whenever the app comes to the front.
+ */
 export function useResendPendingTranscripts(): void {
   const uuid = useUserStore((s) => s.uuid);
   const workspace = useUserStore((s) => s.currentWorkspace?.workspace_alias ?? null);
   useEffect(() => {
     void resendPendingTranscripts();
   }, [uuid, workspace]);
+
+  useEffect(() => {
+    const resend = () => void resendPendingTranscripts();
+    const stopWatchingNetwork = onNetworkBack(resend);
+    let appState = AppState.currentState;
+    const foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && appState !== 'active') resend();
+      appState = next;
+    });
+    return () => {
+      stopWatchingNetwork();
+      foreground.remove();
+    };
+  }, []);
 }

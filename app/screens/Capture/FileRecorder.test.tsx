@@ -282,6 +282,14 @@ describe('the recording panel', () => {
     expect(notifee.stopForegroundService).toHaveBeenCalledTimes(DeviceMetrics.isAndroid ? 1 : 0);
   });
 
+  it('records on without the foreground service when the system refuses it', async () => {
+    (notifee.displayNotification as jest.Mock).mockRejectedValueOnce(new Error('not allowed'));
+    openRecorder();
+    await layOutAndStart();
+    expect(audio.__recorders[0].isRecording).toBe(true);
+    expect(screen.queryByText('Unknown recording error')).toBeNull();
+  });
+
   it('the error popup shares the recording where it was moved to, also after a second stop', async () => {
     openRecorder();
     await layOutAndStart();

@@ -10,6 +10,8 @@ import { AppOverlay } from '@/shell/AppOverlay';
 import { enqueueUpload } from '@/stores/uploader/enqueueUpload';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
+import { useUserStore } from '@/stores/useUserStore';
+import { MEETING_STATUS } from '@/utils/constants';
 
 import { initialRecordOptions, initialStreamingRecordOptions, type RecordOptions } from './recordOptions';
 import useUploadRecording, { canStart } from './SheetBodyBeforeRecord';
@@ -151,5 +153,37 @@ describe('the recording overlay', () => {
     act(() => hooks.showA!(initialRecordOptions));
     request_().onDismiss();
     expect(enqueueUpload).not.toHaveBeenCalled();
+  });
+
+  describe('the rating prompt', () => {
+    // A user the prompt may be shown to: three finished meetings, never asked before.
+    beforeEach(() => {
+      useDeviceStore.setState({ hasSubmittedFeedback: false, lastFeedbackTime: 0 });
+      useUserStore.setState({
+        recentMeetings: [1, 2, 3].map((id) => ({ id, status: MEETING_STATUS.FINISHED })) as never,
+      });
+    });
+
+    it('is considered once the finished recording has been queued', () => {
+      let promptWhenQueued: unknown;
+      (enqueueUpload as jest.Mock).mockImplementationOnce(() => {
+        promptWhenQueued = useOverlayStore.getState().shownPopup;
+      });
+      render(<TwoPlaces />);
+      act(() => hooks.showA!(initialRecordOptions));
+      request_().onFinish(result);
+      expect(useOverlayStore.getState().shownPopup).toBeUndefined();
+      act(() => request_().onDismiss());
+      expect(enqueueUpload).toHaveBeenCalledTimes(1);
+      expect(promptWhenQueued).toBeUndefined();
+      expect(useOverlayStore.getState().shownPopup).toBeDefined();
+    });
+
+    it('is not considered when the recording was cancelled', () => {
+      render(<TwoPlaces />);
+      act(() => hooks.showA!(initialRecordOptions));
+      act(() => request_().onDismiss());
+      expect(useOverlayStore.getState().shownPopup).toBeUndefined();
+    });
   });
 });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 import { buildKeys } from '@/utils/buildKeys';
 
+import { CRYPTO_JS_STORED } from './__fixtures__/cryptoJsStored';
 import { decodeStoredText, decryptText, encryptedStorage, encryptText } from './encryptedStorage';
 
 const KEY = buildKeys.APP_STORAGE_KEY;
@@ -34,6 +35,20 @@ describe('stored format', () => {
   test('we read what the openssl tool encrypts', () => {
     const stored = openssl(['-salt'], JSON.stringify(sample));
     expect(decodeStoredText(stored, KEY)).toEqual(sample);
+  });
+
+  test('a value stored by the earlier AES implementation still reads', () => {
+    expect(decodeStoredText(CRYPTO_JS_STORED, KEY)).toEqual(sample);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['one block exactly', '0123456789abcdef'],
+    ['long and multi-byte', 'çé✓漢字🎙'.repeat(5000)],
+  ])('openssl reads back %s text', (_name, plain) => {
+    const stored = encryptText(plain, KEY);
+    expect(openssl(['-d'], stored)).toBe(plain);
+    if (plain !== '') expect(decryptText(stored, KEY)).toBe(plain);
   });
 
   test('the same value gives a new text at every write, both readable', async () => {

@@ -6,7 +6,9 @@ import { registerRoot } from '@/platform/registerRoot';
 import { Root } from '@/shell/Root';
 import { wireStores } from '@/stores/wireStores';
 import { AppConfig } from '@/utils/config';
+import { markTime } from '@/utils/timeMarks';
 
+markTime('modules-evaluated');
 wireStores();
 registerRoot(AppConfig.projectName, Root);
 installBackgroundPushHandler();

@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser, openAppPage } from '../e2e/harness/browser';
+import { launchBrowser } from '../e2e/harness/browser';
 import { ROOT } from '../e2e/harness/localEnv';
 import { serveStatic } from '../e2e/harness/serveStatic';
 import { startStack } from '../e2e/harness/stack';
 
+import { appMarks, PHONE_VIEWPORT, resourceTimes, type ResourceTime } from './appPages';
 import { median } from './median';
 
 // The text our first screen shows on a new install: the timing benchmark waits for it.
@@ -69,16 +70,61 @@ function bundleBytes(app: 'app' | 'blank', platform: Platform): number {
   return bytes;
 }
 
-// Milliseconds from navigation start until `text` is rendered, read from the page's own clock.
+// Where the first screen's time goes, in ms: each step from the end of the one before
+// (fonts and the version check run beside the others, so they are counted from their start).
+type Split = {
+  scriptDownload: number;
+  scriptEvaluation: number;
+  storesRead: number;
+  texts: number;
+  recordingsRecovered: number;
+  firstRender: number;
+  fonts: number;
+  versionCheck: number;
+};
+type Load = { total: number; split: Split };
+
+const SPLIT_ROWS: [string, keyof Split][] = [
+  ['  page and script download', 'scriptDownload'],
+  ['  script evaluation', 'scriptEvaluation'],
+  ['  stores read and decrypted', 'storesRead'],
+  ['  texts (i18n) set up', 'texts'],
+  ['  cut-short recordings recovered', 'recordingsRecovered'],
+  ['  first render, gate to text', 'firstRender'],
+  ['  beside: fonts, from evaluation', 'fonts'],
+  ['  beside: version check request', 'versionCheck'],
+];
+
+function splitOf(total: number, marks: Record<string, number>, scriptEnd: number, version?: ResourceTime): Split {
+  // The blank app has no marks: all it does after its script is its first render.
+  const evaluated = marks['modules-evaluated'] ?? scriptEnd;
+  const storesRead = marks['stores-read'] ?? evaluated;
+  const texts = marks['texts-ready'] ?? storesRead;
+  const gate = marks['gate-open'] ?? texts;
+  return {
+    scriptDownload: scriptEnd,
+    scriptEvaluation: evaluated - scriptEnd,
+    storesRead: storesRead - evaluated,
+    texts: texts - storesRead,
+    recordingsRecovered: gate - texts,
+    firstRender: total - gate,
+    fonts: (marks['fonts-ready'] ?? evaluated) - evaluated,
+    versionCheck: version ? version.responseEnd - version.startTime : 0,
+  };
+}
+
+// From navigation start until `text` is rendered, read from the page's own clock, with
+// its split. A plain page (no accessibility checker in it), fresh profile per load.
 async function timeToText(
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   url: string,
   text: string,
-): Promise<number> {
-  const app = await openAppPage(browser);
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
   try {
-    await app.page.goto(url, { waitUntil: 'commit' });
-    const handle = await app.page.waitForFunction(
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
       (wanted) => {
         const lines = (document.body?.innerText ?? '').split('\n').map((line) => line.trim());
         return lines.includes(wanted) ? performance.now() : false;
@@ -86,13 +132,19 @@ async function timeToText(
       text,
       { polling: 'raf', timeout: 60000 },
     );
-    return (await handle.jsonValue()) as number;
+    const total = (await handle.jsonValue()) as number;
+    const scripts = await resourceTimes(page, '/_expo/static/js/');
+    const scriptEnd = Math.max(...scripts.map((entry) => entry.responseEnd));
+    // The check may still be on its way; it never holds the first screen.
+    await page.waitForTimeout(300);
+    const [version] = await resourceTimes(page, '/api/v2/app/version');
+    return { total, split: splitOf(total, await appMarks(page), scriptEnd, version) };
   } finally {
-    await app.close();
+    await context.close();
   }
 }
 
-async function firstTextTimes(): Promise<{ ours: number[]; blank: number[] }> {
+async function firstTextTimes(): Promise<{ ours: Load[]; blank: Load[] }> {
   const stack = await startStack(exportDir('app', 'web'), { relay: 'optional' });
   const blankWeb = await serveStatic(exportDir('blank', 'web'), 0);
   const browser = await launchBrowser().catch(async (error) => {
@@ -100,7 +152,7 @@ async function firstTextTimes(): Promise<{ ours: number[]; blank: number[] }> {
     await stack.stop();
     throw error;
   });
-  const times = { ours: [] as number[], blank: [] as number[] };
+  const times = { ours: [] as Load[], blank: [] as Load[] };
   try {
     // One warm-up load each, then alternate so both apps see the same machine load.
     await timeToText(browser, stack.webUrl, OUR_FIRST_TEXT);
@@ -117,15 +169,33 @@ async function firstTextTimes(): Promise<{ ours: number[]; blank: number[] }> {
   return times;
 }
 
+function reportSplit(times: { ours: Load[]; blank: Load[] }): void {
+  process.stdout.write(`
+first screen, where the time goes (median of ${RUNS})          ours      blank\n`);
+  for (const [label, key] of SPLIT_ROWS) {
+    const ours = median(times.ours.map((load) => load.split[key]));
+    const blank = median(times.blank.map((load) => load.split[key]));
+    process.stdout.write(
+      `${label.padEnd(52)} ${`${ours.toFixed(0)} ms`.padStart(8)} ${`${blank.toFixed(0)} ms`.padStart(10)}\n`,
+    );
+  }
+}
+
 // Standalone benchmarks other modules add: bench/*.bench.ts, each run with tsx.
 function runStandalone(): string[] {
+  const only = process.env.BENCH_ONLY?.split(',').map((name: string) => `${name.trim()}.bench.ts`);
   const scripts = readdirSync(BENCH)
-    .filter((name) => name.endsWith('.bench.ts'))
+    .filter((name) => name.endsWith('.bench.ts') && (!only || only.includes(name)))
     .sort();
   const failed: string[] = [];
   for (const name of scripts) {
     process.stdout.write(`\n=== ${name} ===\n`);
-    const result = spawnSync('npx', ['tsx', join(BENCH, name)], { cwd: ROOT, stdio: 'inherit' });
+    const result = spawnSync('npx', ['tsx', join(BENCH, name)], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      // The app's web export was built above: the browser benchmarks use it as it is.
+      env: { ...process.env, BENCH_APP_WEB_BUILT: '1' },
+    });
     if (result.status !== 0) failed.push(name);
   }
   return failed;
@@ -158,11 +228,12 @@ async function main(): Promise<void> {
   const times = await firstTextTimes();
   results.push({
     name: 'first screen text (median)',
-    ours: median(times.ours),
-    blank: median(times.blank),
+    ours: median(times.ours.map((load) => load.total)),
+    blank: median(times.blank.map((load) => load.total)),
     unit: 'ms',
   });
-  report(results, { firstTextMs: times, firstText: OUR_FIRST_TEXT, runs: RUNS });
+  report(results, { firstText: times, firstTextShown: OUR_FIRST_TEXT, runs: RUNS });
+  reportSplit(times);
   const failed = runStandalone();
   if (failed.length > 0) throw new Error(`benchmarks failed: ${failed.join(', ')}`);
 }

@@ -2,66 +2,39 @@
 // time for a further page and for a search, the scroll frame time over the loaded rows
 // and the JS heap, once with page 1 loaded and once with 50 pages loaded; the kit's
 // list as built (FlashList), then with the platform's FlatList behind it (BENCH_LIST_VIEW=flat).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { createControlClient } from '../fake-backend/controlClient';
-import { SEED_USERS } from '../fake-backend/seed';
 import { launchBrowser } from '../e2e/harness/browser';
-import { localEnv, ROOT } from '../e2e/harness/localEnv';
 import { startStack } from '../e2e/harness/stack';
-import {
-  seedStorage,
-  signInTokens,
-  storedIntroRead,
-  storedPersonalStudio,
-  storedSession,
-} from '../e2e/journeys/shellSeed';
 
+import {
+  APP_WEB_DIR,
+  benchTokens,
+  drawn,
+  exportWeb,
+  heapMiB,
+  OUT,
+  signedInPage,
+  WEB_URL,
+} from './appPages';
 import { median } from './median';
 
 type Variant = { name: string; dir: string; env: Record<string, string> };
 const VARIANTS: Variant[] = [
-  { name: 'FlashList (kit)', dir: join(ROOT, 'bench', '.out', 'list-web'), env: {} },
+  { name: 'FlashList (kit)', dir: APP_WEB_DIR, env: {} },
   {
     name: 'FlatList',
-    dir: join(ROOT, 'bench', '.out', 'list-flat-web'),
+    dir: join(OUT, 'list-flat-web'),
     env: { BENCH_LIST_VIEW: 'flat' },
   },
 ];
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const DEEP_PAGE = 50;
 const GOAL = 1.5;
-const env = localEnv();
-const WEB_URL = `http://127.0.0.1:${env.WEB_PORT}`;
-const control = createControlClient(`http://127.0.0.1:${env.FAKE_CONTROL_PORT}`);
 
 type Figures = { pageMs: number; searchMs: number; frameMs: number; heapMiB: number };
-
-function exportApp({ dir, env: extra }: Variant): void {
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(join(dir, 'index.html'))) return;
-  const build = spawnSync('node', [join(ROOT, 'scripts', 'export.mjs'), 'web', dir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-}
-
-async function heapMiB(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
-// Two frames after the answer: the rows it brought are drawn.
-const drawn = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 const listAnswer = (page: Page, match: (url: URL) => boolean) =>
   page.waitForResponse(
@@ -184,7 +157,7 @@ async function measure(context: BrowserContext, page: Page): Promise<[Figures, F
 type Results = { variant: Variant; first: Figures[]; deep: Figures[]; failures: string[] };
 
 async function measureVariant(variant: Variant): Promise<Results> {
-  exportApp(variant);
+  exportWeb(variant.dir, variant.env);
   const stack = await startStack(variant.dir, { relay: 'optional' });
   const browser = await launchBrowser();
   const first: Figures[] = [];
@@ -192,15 +165,8 @@ async function measureVariant(variant: Variant): Promise<Results> {
   const failures: string[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      await control.reset({ large: true });
-      const { account, password } = SEED_USERS.bench;
-      const tokens = await signInTokens(account, password);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // Notifications allowed: no offer sheet over the list.
-      await context.grantPermissions(['notifications']);
-      const page = await context.newPage();
+      const { context, page } = await signedInPage(browser, await benchTokens());
       trackPages(page);
-      await seedStorage(page, { ...storedIntroRead(), ...storedPersonalStudio(), ...storedSession(tokens) });
       const opened = listAnswer(page, (url) => url.searchParams.get('page') === '1');
       await page.goto(`${WEB_URL}/meeting-list`);
       await opened;
@@ -209,7 +175,7 @@ async function measureVariant(variant: Variant): Promise<Results> {
         .first()
         .waitFor()
         .catch(async (error: unknown) => {
-          await page.screenshot({ path: join(ROOT, 'bench', '.out', 'list-failed.png') });
+          await page.screenshot({ path: join(OUT, 'list-failed.png') });
           throw error;
         });
       // A run that stalls is told in the report; the other list is still measured.

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { cjkFontSources, EAGER_FONT_SOURCES, faceFor, type FontFace } from '@/assets/fonts';
 import { i18n } from '@/i18n';
 import { error as logError } from '@/utils/logger';
+import { markTime } from '@/utils/timeMarks';
 
 // Swap: text shows at once in the system face and takes the real one when it arrives.
 function withSwap(sources: Record<string, FontSource>): Record<string, FontSource> {
@@ -41,6 +42,7 @@ export function useAppFonts(): boolean {
       .catch((e: unknown) => logError(e))
       .finally(() => {
         if (!alive) return;
+        markTime('fonts-ready');
         setReady(true);
         // The language is known once the translations are set up.
         if (i18n.isInitialized) loadLargeFaces(i18n.language);

@@ -17,6 +17,7 @@ import { useAuthStore } from '@/stores/useAuthStore';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { setLogAttributes } from '@/utils/logger';
+import { markTime } from '@/utils/timeMarks';
 
 import { AppOverlay } from './AppOverlay';
 import { initialLink } from './initialLink';
@@ -105,6 +106,7 @@ export function AppNavigator() {
   }, [allowCapture]);
 
   const onReady = useCallback(() => {
+    markTime('navigator-ready');
     const name = navigation.getCurrentRoute()?.name ?? '';
     lastRoute.current = name;
     opened.current = isScreenName(name);

@@ -6,6 +6,7 @@ import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';
+import { markTime } from '@/utils/timeMarks';
 
 export type AppState = 'processing' | 'success' | 'failure';
 
@@ -29,12 +30,17 @@ export function useInitializationAppState(steps: StartupSteps = defaultSteps): A
   useEffect(() => {
     if (started.current || !(recordingsRead && deviceRead && sessionRead && userRead)) return;
     started.current = true;
+    markTime('stores-read');
     (async () => {
       // The texts read the stored language choice, so the device store comes first.
       await steps.initTexts();
+      markTime('texts-ready');
       await recoverRecordings();
     })().then(
-      () => setState('success'),
+      () => {
+        markTime('gate-open');
+        setState('success');
+      },
       (error: unknown) => {
         logger.error(error);
         setState('failure');

@@ -21,6 +21,7 @@ import { useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { log } from '@/utils/analytics';
 import { MEETING_STATUS } from '@/utils/constants';
+import { markTime } from '@/utils/timeMarks';
 
 import { useMeetingDetailContext } from './MeetingDetailProvider';
 import { SheetSpeakerEditor } from './SheetSpeakerEditor';
@@ -193,6 +194,7 @@ export function SubtitleList({ tab }: { tab: Tab }) {
   const [inputInUse, setInputInUse] = useState(false);
   const list = useRef<PlatformFlatList<SubtitleRow>>(null);
   const editable = tab === 'transcript';
+  useEffect(() => markTime('transcript-list-rendered'), []);
 
   const scrollToRow = useCallback(
     (idx: number) => {

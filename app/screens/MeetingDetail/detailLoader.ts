@@ -13,6 +13,7 @@ import {
 import { AppError } from '@/utils/AppError';
 import { MEETING_STATUS, type MeetingStatus } from '@/utils/constants';
 import { error as logError } from '@/utils/logger';
+import { markTime } from '@/utils/timeMarks';
 
 import { checkMarkdown, checkSegments } from './contentChecks';
 import type {
@@ -64,7 +65,12 @@ function download(jobId: JobId, detail: Analysis): Observable<AnalysisResult['co
   if (!link) throw new AppError(AppError.REQUEST_UNKNOWN, 'finished analysis without a download link');
   return jobId === 'summary'
     ? apiGetMarkdown(link).pipe(defaultIfEmpty(undefined), map(checkMarkdown))
-    : apiGetSubtitleList(link).pipe(map(checkSegments));
+    : apiGetSubtitleList(link).pipe(
+        map(checkSegments),
+        tap(() => {
+          if (jobId === 'transcript') markTime('transcript-decoded');
+        }),
+      );
 }
 
 function pick(jobId: JobId, list: Analysis[], state: MeetingDetailState, dispatch: MeetingDetailDispatch) {

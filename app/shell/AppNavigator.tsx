@@ -12,7 +12,6 @@ import { logAnalyticsScreenView } from '@/platform/analytics';
 import { setCrashAttributes, setCrashUser } from '@/platform/crashReport';
 import { onNotificationLink } from '@/platform/push';
 import { setScreenCaptureAllowed } from '@/platform/screenCapture';
-import { TabNavigator } from '@/screens/Tab';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useDeviceStore } from '@/stores/useDeviceStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -27,8 +26,15 @@ import { SCREENS, SIGNED_IN_SCREENS, type RootStackParamList } from './routes';
 import { StackHeader } from '@/components/StackHeader';
 import { useCheckVersion } from './useCheckVersion';
 import { useScreens } from './useScreens';
+import { deferredComponent } from './deferredComponent';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in shell is read when a signed-in user first reaches it.
+const TabNavigator = deferredComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('@/screens/Tab') as typeof import('@/screens/Tab')).TabNavigator,
+);
 
 const INTRO = ['AppIntro', 'AppWelcome'] as const;
 const SIGNED_OUT = ['Auth', 'AuthResult', 'AuthForgetPassword'] as const;

@@ -5,15 +5,23 @@ import { FullscreenLoading, FullscreenLogoLoading } from '@/components/loaders/F
 import { Popup, Toast } from '@/components/popups';
 import { OverlayBottomSheet } from '@/components/sheets';
 import { useText, type TextKey } from '@/i18n';
-import { RecordingOverlay } from '@/screens/Capture';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 
+import { deferredComponent } from './deferredComponent';
 import { errorCode, staleErrorIds, staleToastIds } from './overlayRules';
 import { useAppStateStatus } from '@/hooks/useAppStateStatus';
 import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 
 const noop = () => undefined;
+
+// The recorders are read when a recording first starts, not at start-up.
+const RecordingOverlay = deferredComponent(
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@/screens/Capture/RecordingOverlay') as typeof import('@/screens/Capture/RecordingOverlay'))
+      .RecordingOverlay,
+);
 
 /** The one place that draws what the overlay and error stores hold. */
 export function AppOverlay() {

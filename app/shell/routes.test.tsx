@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 
+import { deferredComponent } from './deferredComponent';
 import { NO_TAB_SCREENS, SCREENS, TABS, tabIconName } from './routes';
 import { StackHeader } from '@/components/StackHeader';
 import { useScreens } from './useScreens';
@@ -39,6 +40,39 @@ describe('route table', () => {
     ['Account', 'home'],
   ])('%s has the tab icon %s', (route, icon) => {
     expect(tabIconName(route)).toBe(icon);
+  });
+});
+
+describe('screens read when first shown', () => {
+  // What each route's module exports as its screen, read the way the table reads it.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const MODULES: Record<string, () => { options?: object }> = {
+    AppWelcome: () => require('@/screens/AppWelcome').AppWelcomeScreen,
+    Auth: () => require('@/screens/Auth').AuthScreen,
+    AuthResult: () => require('@/screens/AuthResult').AuthResultScreen,
+    AuthForgetPassword: () => require('@/screens/AuthForgetPassword').AuthForgetPasswordScreen,
+    MeetingDetail: () => require('@/screens/MeetingDetail').MeetingDetailScreen,
+    AboutUs: () => require('@/screens/AboutUs').AboutUsScreen,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  test.each(Object.keys(MODULES))("%s carries its screen's static options before it loads", (name) => {
+    const options = (SCREENS as Record<string, { options?: object }>)[name].options;
+    expect(options).toEqual(MODULES[name]().options);
+  });
+
+  it('loads its module once, on the first drawing, and passes the props through', () => {
+    const Label = ({ label }: { label: string }) => <Text>{label}</Text>;
+    const load = jest.fn(() => Label);
+    const Deferred = deferredComponent(load, { headerShown: false });
+    expect(load).not.toHaveBeenCalled();
+    expect(Deferred.options).toEqual({ headerShown: false });
+    const { rerender } = render(<Deferred label="first" />);
+    rerender(<Deferred label="second" />);
+    expect(screen.getByText('second')).toBeTruthy();
+    render(<Deferred label="another" />);
+    expect(screen.getByText('another')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

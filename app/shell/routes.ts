@@ -1,21 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { AboutUsScreen } from '@/screens/AboutUs';
-import { AccountScreen } from '@/screens/Account';
-import { AccountPasswordScreen } from '@/screens/AccountPassword';
-import { AccountProfileScreen } from '@/screens/AccountProfile';
 import { AppIntroScreen } from '@/screens/AppIntro';
-import { AppWelcomeScreen } from '@/screens/AppWelcome';
-import { AuthScreen } from '@/screens/Auth';
-import { AuthForgetPasswordScreen } from '@/screens/AuthForgetPassword';
-import { AuthResultScreen } from '@/screens/AuthResult';
-import { HomeScreen } from '@/screens/Home';
-import { LanguageSelectionScreen } from '@/screens/LanguageSelection';
-import { MeetingDetailScreen } from '@/screens/MeetingDetail';
-import { MeetingListScreen } from '@/screens/MeetingList';
-import { NotificationScreen } from '@/screens/Notification';
-import { ReuploadRecordingsScreen } from '@/screens/ReuploadRecordings';
 
+import { deferredComponent } from './deferredComponent';
 import { NotFoundScreen } from './NotFoundScreen';
 import { NO_TAB_NAMES, SIGNED_IN_NAMES, TAB_NAMES, type RouteName } from './routeNames';
 
@@ -29,6 +16,69 @@ export type {
   TabParamList,
   TabRoute,
 } from './routeParams';
+
+// The static options of the screens without a stack header, known before they load.
+const NO_HEADER = { headerShown: false };
+
+// Every screen but the first of a new install is read when first shown (see
+// deferredComponent): start-up evaluates only what the first screen draws.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const AppWelcomeScreen = deferredComponent(
+  () => (require('@/screens/AppWelcome') as typeof import('@/screens/AppWelcome')).AppWelcomeScreen,
+  NO_HEADER,
+);
+const AuthScreen = deferredComponent(
+  () => (require('@/screens/Auth') as typeof import('@/screens/Auth')).AuthScreen,
+  NO_HEADER,
+);
+const AuthResultScreen = deferredComponent(
+  () => (require('@/screens/AuthResult') as typeof import('@/screens/AuthResult')).AuthResultScreen,
+  NO_HEADER,
+);
+const AuthForgetPasswordScreen = deferredComponent(
+  () =>
+    (require('@/screens/AuthForgetPassword') as typeof import('@/screens/AuthForgetPassword'))
+      .AuthForgetPasswordScreen,
+  NO_HEADER,
+);
+const HomeScreen = deferredComponent(
+  () => (require('@/screens/Home') as typeof import('@/screens/Home')).HomeScreen,
+);
+const MeetingListScreen = deferredComponent(
+  () => (require('@/screens/MeetingList') as typeof import('@/screens/MeetingList')).MeetingListScreen,
+);
+const AccountScreen = deferredComponent(
+  () => (require('@/screens/Account') as typeof import('@/screens/Account')).AccountScreen,
+);
+const NotificationScreen = deferredComponent(
+  () => (require('@/screens/Notification') as typeof import('@/screens/Notification')).NotificationScreen,
+);
+const MeetingDetailScreen = deferredComponent(
+  () => (require('@/screens/MeetingDetail') as typeof import('@/screens/MeetingDetail')).MeetingDetailScreen,
+);
+const AccountProfileScreen = deferredComponent(
+  () =>
+    (require('@/screens/AccountProfile') as typeof import('@/screens/AccountProfile')).AccountProfileScreen,
+);
+const AccountPasswordScreen = deferredComponent(
+  () =>
+    (require('@/screens/AccountPassword') as typeof import('@/screens/AccountPassword'))
+      .AccountPasswordScreen,
+);
+const LanguageSelectionScreen = deferredComponent(
+  () =>
+    (require('@/screens/LanguageSelection') as typeof import('@/screens/LanguageSelection'))
+      .LanguageSelectionScreen,
+);
+const AboutUsScreen = deferredComponent(
+  () => (require('@/screens/AboutUs') as typeof import('@/screens/AboutUs')).AboutUsScreen,
+);
+const ReuploadRecordingsScreen = deferredComponent(
+  () =>
+    (require('@/screens/ReuploadRecordings') as typeof import('@/screens/ReuploadRecordings'))
+      .ReuploadRecordingsScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type RouteMap = Partial<Record<RouteName, ComponentType<any>>>;
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   type FlatList as PlatformFlatList,
@@ -257,10 +257,12 @@ export function SubtitleList({ tab }: { tab: Tab }) {
   const onInputFocus = useCallback(() => setInputInUse(true), []);
   const onInputBlur = useCallback(() => setInputInUse(false), []);
 
-  const speakerOf = useCallback(
-    (name: string) => data.speakers.find((speaker) => speaker.name === name),
-    [data.speakers],
-  );
+  // Looked up once per name, not once per row drawn.
+  const speakerOf = useMemo(() => {
+    const byName = new Map<string, Speaker>();
+    for (const speaker of data.speakers) if (!byName.has(speaker.name)) byName.set(speaker.name, speaker);
+    return (name: string) => byName.get(name);
+  }, [data.speakers]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<SubtitleRow>) => (

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList as PlatformFlatList, ListRenderItemInfo } from 'react-native';
 import { debounceTime, Subject } from 'rxjs';
 
 import { Body14Regular, Body16Regular, FlatList, Screen, StickyScreenBottomBox } from '@/components';
-import { Transcript, type TranscriptSegment } from '@/components/transcript';
+import { type Speaker, Transcript, type TranscriptSegment } from '@/components/transcript';
 import { useText } from '@/i18n';
 import { StackHeader } from '@/components/StackHeader';
 import { useStreamingStore } from '@/stores/useStreamingStore';
@@ -22,13 +22,17 @@ export const FOLLOW_DEBOUNCE_MS = 300;
 
 const headerRight = () => <MoreIcon />;
 
-/** The normal display: header, the line list following its newest line, and the running subtitle. */
-export function DisplayDefault() {
-  const t = useText();
-  const { transcript, speakers, translation, isEnableTranslation } = useStreamingRecorderContext().data;
-  const recording = useStreamingStore((state) => state.mediaStream !== null);
-  const { subtitleTranscript, subtitleTranslation } = useCombinedSubtitle();
-  const [measuring, onAnimationEnd] = useMeasuringFlag(DISPLAY_MODE.DEFAULT);
+type LineListProps = {
+  transcript: TranscriptSegment[];
+  speakers: Speaker[];
+  translation: Record<string, string>;
+};
+
+/**
+ * The finished lines, following the newest one. Drawn again only when the lines, the
+ * speakers or the translations change: a partial sentence redraws the running line alone.
+ */
+const LineList = memo(function LineList({ transcript, speakers, translation }: LineListProps) {
   const list = useRef<PlatformFlatList<TranscriptSegment>>(null);
   const [heights] = useState(() => new Subject<number>());
 
@@ -59,22 +63,35 @@ export function DisplayDefault() {
   );
 
   return (
+    <FlatList
+      ref={list}
+      data={transcript}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      extraData={translation}
+      px={4}
+      gap={4}
+      // The list scrolls, so keyboard users must be able to reach it.
+      focusable
+      onContentSizeChange={(_width, height) => heights.next(height)}
+    />
+  );
+});
+
+/** The normal display: header, the line list following its newest line, and the running subtitle. */
+export function DisplayDefault() {
+  const t = useText();
+  const { transcript, speakers, translation, isEnableTranslation } = useStreamingRecorderContext().data;
+  const recording = useStreamingStore((state) => state.mediaStream !== null);
+  const { subtitleTranscript, subtitleTranslation } = useCombinedSubtitle();
+  const [measuring, onAnimationEnd] = useMeasuringFlag(DISPLAY_MODE.DEFAULT);
+
+  return (
     <AnimatedDisplayMode targetMode={DISPLAY_MODE.DEFAULT} onAnimationEnd={onAnimationEnd}>
       <Screen bg="transparent" flex={1}>
         <StackHeader options={{ title: t('streaming_progressing_title'), headerRight }} />
         <Header recording={recording} />
-        <FlatList
-          ref={list}
-          data={transcript}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          extraData={translation}
-          px={4}
-          gap={4}
-          // The list scrolls, so keyboard users must be able to reach it.
-          focusable
-          onContentSizeChange={(_width, height) => heights.next(height)}
-        />
+        <LineList transcript={transcript} speakers={speakers} translation={translation} />
         <StickyScreenBottomBox px={4}>
           <LimitedLinesText shouldMeasure={measuring} lines={2}>
             <Body16Regular>{subtitleTranscript}</Body16Regular>

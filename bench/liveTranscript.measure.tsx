@@ -2,12 +2,11 @@
 // each event handed to the data listener as the connection would.
 import { act, render } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
-import { useLayoutEffect } from 'react';
 
 import { initI18n } from '@/i18n';
 import { Processing } from '@/screens/Capture/Streaming/Processing';
 import { StreamingRecorderProvider } from '@/screens/Capture/Streaming/StreamingRecorderContext';
-import { useDataListener } from '@/screens/Capture/Streaming/useDataListener';
+import { DataFeed, dataFeed } from '@/screens/Capture/Streaming/__fixtures__/dataFeed';
 
 jest.mock('@/api/meeting', () => ({
   ...jest.requireActual('@/api/meeting'),
@@ -31,20 +30,11 @@ function event(i: number): string {
   );
 }
 
-const handler: { current?: (data: unknown, meetingId: number) => void } = {};
-function Feed() {
-  const onData = useDataListener();
-  useLayoutEffect(() => {
-    handler.current = onData;
-  });
-  return null;
-}
-
 test('live transcript events', async () => {
   await initI18n();
   const view = render(
     <StreamingRecorderProvider>
-      <Feed />
+      <DataFeed />
       <Processing />
     </StreamingRecorderProvider>,
   );
@@ -55,7 +45,7 @@ test('live transcript events', async () => {
   const costs: number[] = [];
   for (let i = 0; i < EVENTS; i += 1) {
     const started = performance.now();
-    act(() => handler.current!(event(i), 1));
+    act(() => dataFeed.current!(event(i), 1));
     costs.push(performance.now() - started);
   }
   const mean = (from: number) => costs.slice(from, from + WINDOW).reduce((a, b) => a + b, 0) / WINDOW;

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect } from 'react';
 
 import { initI18n } from '@/i18n';
 
 import { Processing } from './Processing';
 import { StreamingRecorderProvider } from './StreamingRecorderContext';
-import { useDataListener } from './useDataListener';
+import { DataFeed, dataFeed } from './__fixtures__/dataFeed';
 
 const mockDrawnLines = jest.fn();
 jest.mock('@/components/transcript', () => {
@@ -24,24 +23,17 @@ jest.mock('@/api/meeting', () => ({
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
-const feed: { current?: (data: unknown, meetingId: number) => void } = {};
-function Feed() {
-  const onData = useDataListener();
-  useLayoutEffect(() => {
-    feed.current = onData;
-  });
-  return null;
-}
-
 const send = (event: string, txt: string, n: number) =>
-  act(() => feed.current!(JSON.stringify({ event, txt, id: 'Speaker A', start: n * 2, end: n * 2 + 1 }), 1));
+  act(() =>
+    dataFeed.current!(JSON.stringify({ event, txt, id: 'Speaker A', start: n * 2, end: n * 2 + 1 }), 1),
+  );
 
 beforeAll(() => initI18n());
 
 test('a partial sentence redraws the running line, not the finished lines', async () => {
   render(
     <StreamingRecorderProvider>
-      <Feed />
+      <DataFeed />
       <Processing />
     </StreamingRecorderProvider>,
   );

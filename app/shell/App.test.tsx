@@ -3,6 +3,7 @@ import './testNativeMocks';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { cacheFolder, fileExists, fileIn, writeFile } from '@/platform/fileSystem';
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { uploadItem } from '@/stores/__fixtures__/uploadItem';
@@ -64,6 +65,17 @@ describe('start-up gate', () => {
     });
     expect(initTexts).toHaveBeenCalledTimes(1);
     expect(seen[seen.length - 1]).toBe('success');
+  });
+
+  it('deletes the last run’s picked copies, which no upload holds any more', async () => {
+    const copy = fileIn(cacheFolder(), 'picked-earlier.mp3');
+    await writeFile(copy, new Uint8Array(4));
+    function Probe() {
+      useInitializationAppState(ok);
+      return null;
+    }
+    render(<Probe />);
+    await waitFor(async () => expect(await fileExists(copy)).toBe(false));
   });
 
   it('waits until every store is read back', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { initI18n } from '@/i18n';
 import { useAuthStore } from '@/stores/useAuthStore';
 import { useDeviceStore } from '@/stores/useDeviceStore';
+import { discardUploadLeftovers } from '@/stores/uploader/leftovers';
 import { useLocalRecordingsStore } from '@/stores/useLocalRecordingsStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { logger } from '@/utils/logger';
@@ -15,8 +16,8 @@ export type StartupSteps = { initTexts: () => Promise<void> };
 const defaultSteps: StartupSteps = { initTexts: initI18n };
 
 /**
- * Waits until the four persisted stores are read back, then sets up the texts and
- * recovers cut-short recordings, once. The state never changes after that.
+ * Waits until the four persisted stores are read back, then sets up the texts,
+ * recovers cut-short recordings and clears the last run's upload files, once. The state never changes after that.
  */
 export function useInitializationAppState(steps: StartupSteps = defaultSteps): AppState {
   const [state, setState] = useState<AppState>('processing');
@@ -36,6 +37,8 @@ export function useInitializationAppState(steps: StartupSteps = defaultSteps): A
       await steps.initTexts();
       markTime('texts-ready');
       await recoverRecordings();
+      // Nothing of the last run's uploads is queued any more: their copies would stay for good.
+      await discardUploadLeftovers();
     })().then(
       () => {
         markTime('gate-open');

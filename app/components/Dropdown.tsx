@@ -22,7 +22,8 @@ export function Dropdown({
   ...props
 }: DropdownProps) {
   const { colors } = useTheme();
-  const border = invalid ? 'state.error' : dark ? 'text.white' : 'stroke.blue';
+  const error = dark ? 'state.errorOnDark' : 'state.error';
+  const border = invalid ? error : dark ? 'text.white' : 'stroke.blue';
   const textColor = dark ? colors.text.white : colors.text.title;
   return (
     <Box mt={3} {...props}>
@@ -45,7 +46,7 @@ export function Dropdown({
         <SvgIcon name="chevron-right" size={24} color={textColor} />
       </Box>
       {invalid && invalidText ? (
-        <Body14Regular color="state.error" mt={2}>
+        <Body14Regular color={error} mt={2}>
           {invalidText}
         </Body14Regular>
       ) : null}

@@ -84,7 +84,8 @@ describe('Switch', () => {
 
 describe('Dropdown', () => {
   test.each([
-    ['invalid and dark', { invalid: true, dark: true }, '#F86262'],
+    ['invalid and dark', { invalid: true, dark: true }, '#FF8A8A'],
+    ['invalid', { invalid: true }, '#F86262'],
     ['dark', { dark: true }, '#FFFFFF'],
     ['plain', {}, '#BED4DF'],
   ])('%s border', (_name, props, border) => {

@@ -47,7 +47,7 @@ describe('theme', () => {
     const taken: [ThemeColor, string][] = [
       ['state.error', '#F86262'],
       ['transparent', 'transparent'],
-      [colors.bg.focus, '#73AFCD'],
+      [colors.bg.focus, '#2F6F8F'],
       [hexColor('#DDD'), '#DDD'],
       [withOpacity(colors.text.white, 0.1), 'rgba(255, 255, 255, 0.1)'],
     ];

@@ -83,7 +83,20 @@ const WATCHER = `(() => {
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, check, true);
-  window.__tavrinAxe = { check: () => { dirty = true; return check(); } };
+  // A full check (contrast too) at the first quiet moment, for screens that keep moving.
+  const whenSettled = (limitMs) => new Promise((resolve, reject) => {
+    const end = performance.now() + limitMs;
+    const poll = () => {
+      if (performance.now() - lastChange >= QUIET_MS) {
+        dirty = true;
+        return check().then(resolve, reject);
+      }
+      if (performance.now() > end) return reject(new Error('the screen never settled'));
+      setTimeout(poll, 25);
+    };
+    poll();
+  });
+  window.__tavrinAxe = { check: () => { dirty = true; return check(); }, whenSettled };
 })();`;
 
 /** Puts axe into every page of the context; findings go to `report`. */
@@ -100,6 +113,20 @@ export async function checkNow(page: Page): Promise<void> {
       (window as unknown as { __tavrinAxe?: { check: () => Promise<void> } }).__tavrinAxe?.check(),
     )
     .catch(() => undefined);
+}
+
+/**
+ * Waits for the screen to stand still for a moment and checks it whole, contrast
+ * included, for a state that a journey passes through while the screen keeps changing.
+ */
+export async function checkWhenSettled(page: Page, limitMs = 10_000): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      (window as unknown as { __tavrinAxe: { whenSettled: (ms: number) => Promise<void> } }).__tavrinAxe.whenSettled(
+        limit,
+      ),
+    limitMs,
+  );
 }
 
 /** Findings merged by rule, screen and element, so that one fault seen on ten runs is told once. */

@@ -1,6 +1,7 @@
 // Steps shared by the live transcription journeys.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { checkWhenSettled } from '../harness/axe';
 import type { AppPage } from '../harness/browser';
 import { WEB_URL } from '../harness/journey';
 import { control, signedIn } from './meetingDetailSteps';
@@ -25,6 +26,9 @@ export async function startLive(page: Page) {
   await page.getByRole('button', { name: 'New', exact: true }).click();
   await page.getByRole('button', { name: 'Record a meeting' }).click();
   await page.getByRole('switch', { name: 'Enable Live Transcription' }).click();
+  // The hint under the language field asks for one on the dark sheet.
+  await page.getByText('Select Language', { exact: true }).nth(1).waitFor();
+  await checkWhenSettled(page);
   await page.getByRole('button', { name: 'Live Transcription Language: Select Language' }).click();
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Start recording' }).click();
@@ -56,4 +60,57 @@ export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean
 /** The page logs the service's 503 refusals a journey asked for; they are not faults of the app. */
 export function forgiveRefusals(app: AppPage) {
   app.faults.splice(0, app.faults.length, ...app.faults.filter((fault) => !fault.includes('503')));
+}
+
+/** Switches live translation on from the live screen, into the language named. */
+export async function translateInto(page: Page, language: string) {
+  await page.getByRole('switch', { name: 'Live Translate' }).click();
+  await page.getByRole('switch', { name: 'Enable Live Translation' }).click();
+  await page.getByRole('button', { name: /^Live Translation Language/ }).click();
+  await page.getByRole('radio', { name: language }).click();
+  await page.getByRole('button', { name: 'Start Translation' }).click();
+}
+
+/** Only what a user perceives: not inside a part hidden from them (a display of another mode). */
+export function perceived(page: Page, locator: Locator): Locator {
+  return locator.and(page.locator(':not([aria-hidden="true"] *)'));
+}
+
+/** Opens the display-mode sheet from the display on screen and picks a mode. */
+export async function chooseDisplayMode(page: Page, mode: 'Normal' | 'Full Screen' | 'Subtitles') {
+  await page.getByRole('button', { name: 'display mode' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: mode }).click();
+}
+
+export type ShownLines = { total: number; whole: number; cut: number; lastWhole: boolean };
+
+/**
+ * How the running subtitle shows on screen, line by line: the lines of its text, those
+ * wholly inside its box, those the box cuts through, and whether the newest is whole.
+ */
+export async function shownLines(page: Page, contains: string): Promise<ShownLines> {
+  const text = perceived(page, page.getByText(contains, { exact: false }));
+  await text.waitFor();
+  return text.evaluate((element) => {
+    let box: Element | null = element.parentElement;
+    while (box && getComputedStyle(box).overflowY === 'visible') box = box.parentElement;
+    const frame = (box ?? document.body).getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    // One rectangle per line, the widest of those that share a line.
+    const byTop = new Map<number, DOMRect>();
+    for (const rect of Array.from(range.getClientRects())) {
+      const top = Math.round(rect.top);
+      if (!byTop.has(top) || byTop.get(top)!.width < rect.width) byTop.set(top, rect);
+    }
+    const lines = [...byTop.values()].sort((a, b) => a.top - b.top);
+    const isWhole = (rect: DOMRect) => rect.top >= frame.top - 1 && rect.bottom <= frame.bottom + 1;
+    const isCut = (rect: DOMRect) => !isWhole(rect) && rect.bottom > frame.top + 1 && rect.top < frame.bottom - 1;
+    return {
+      total: lines.length,
+      whole: lines.filter(isWhole).length,
+      cut: lines.filter(isCut).length,
+      lastWhole: lines.length > 0 && isWhole(lines[lines.length - 1]),
+    };
+  });
 }

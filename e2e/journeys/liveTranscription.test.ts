@@ -1,5 +1,18 @@
+import { checkWhenSettled } from '../harness/axe';
 import { useJourney } from '../harness/journey';
-import { control, forgiveRefusals, liveCalls, liveScreen, SPOKEN, startLive, until } from './liveSteps';
+import {
+  chooseDisplayMode,
+  control,
+  forgiveRefusals,
+  liveCalls,
+  liveScreen,
+  perceived,
+  shownLines,
+  SPOKEN,
+  startLive,
+  translateInto,
+  until,
+} from './liveSteps';
 import { transcriptOnService } from './meetingDetailSteps';
 
 describe('live transcription', () => {
@@ -23,18 +36,32 @@ describe('live transcription', () => {
     expect(session).toMatchObject({ language: 'en-US', state: 'connected' });
     expect(session.pings).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: 'display mode' }).first().click();
-    await page.getByRole('button', { name: 'Full Screen' }).click();
+    // Full Screen shows every line that fits, whole, with the newest at the end.
+    await chooseDisplayMode(page, 'Full Screen');
     await page.getByText('A+', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'display mode' }).first().click();
-    await page.getByRole('button', { name: 'Normal' }).click();
+    await page.getByText(new RegExp(`${SPOKEN[2]}$`)).first().waitFor({ timeout: 15_000 });
+    const full = await shownLines(page, SPOKEN[1]);
+    expect(full.total).toBeGreaterThan(2);
+    expect(full).toMatchObject({ whole: full.total, cut: 0, lastWhole: true });
+    await page.getByRole('switch', { name: 'Live Translate' }).waitFor({ state: 'hidden' });
+
+    // Subtitles: a box of three whole lines, the newest last, with the clock beside the mode button.
+    await chooseDisplayMode(page, 'Subtitles');
+    await until(
+      () => shownLines(page, SPOKEN[1]),
+      (shown) => shown.whole === 3 && shown.cut === 0 && shown.lastWhole,
+    );
+    await perceived(page, page.getByText(/^(\d\d:)?\d\d:\d\d$/)).waitFor();
+    // The full-screen display is gone from what the user perceives.
+    await until(
+      () => perceived(page, page.getByText('A+', { exact: true })).count(),
+      (count) => count === 0,
+    );
+
+    await chooseDisplayMode(page, 'Normal');
     await page.getByRole('switch', { name: 'Live Translate' }).waitFor();
 
-    await page.getByRole('switch', { name: 'Live Translate' }).click();
-    await page.getByRole('switch', { name: 'Enable Live Translation' }).click();
-    await page.getByRole('button', { name: /^Live Translation Language/ }).click();
-    await page.getByRole('radio', { name: '日本語 (Japanese)' }).click();
-    await page.getByRole('button', { name: 'Start Translation' }).click();
+    await translateInto(page, '日本語 (Japanese)');
     await page
       .getByText(/^\[ja-JP\] /)
       .first()
@@ -105,6 +132,22 @@ describe('live transcription', () => {
     const saved = await transcriptOnService(meetingId);
     expect(saved.map((line) => line.text)).toContain(SPOKEN[0]);
     forgiveRefusals(app);
+  });
+
+  it('shows the newest line translated on its highlight, readable once the speakers pause', async () => {
+    const { page } = journey.app();
+    const said = (txt: string, start: number) => ({ event: 'Sentence', txt, id: 'Speaker A', start, end: start + 1 });
+    await control.setLive({ script: [said(SPOKEN[0], 0), said(SPOKEN[1], 1)], stepMs: 300 });
+    // Without motion the recording dot stands still, so the screen settles between clock ticks.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startLive(page);
+    await liveScreen(page);
+    await page.getByText(SPOKEN[1], { exact: true }).first().waitFor();
+    await translateInto(page, '日本語 (Japanese)');
+    // The newest line is the one translated, and the bottom box shows it too.
+    const translated = page.getByText(`[ja-JP] ${SPOKEN[1]}`, { exact: true });
+    await translated.first().waitFor();
+    await checkWhenSettled(page);
   });
 
   it('a busy service is asked again and the live screen comes up on the same meeting', async () => {

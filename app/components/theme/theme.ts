@@ -31,12 +31,15 @@ const palette = {
     notify: '#FFF5F5',
     share: '#F0F0F0',
     tab: '#F8F8F8',
-    focus: '#73AFCD',
+    // Dark enough for the white text of the focused translation (5.5:1).
+    focus: '#2F6F8F',
     translate: '#F0FAFF',
   },
   state: {
     pass: '#6ADB58',
     error: '#F86262',
+    // The error colour on dark sheets, where `error` reads at only 4.0:1 (5.4:1 here).
+    errorOnDark: '#FF8A8A',
     warning: '#F8A862',
     disable: '#D9D9D9',
     darkGray: '#353536',

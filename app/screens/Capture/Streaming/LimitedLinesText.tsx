@@ -1,5 +1,5 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { Box } from '@/components';
 import type { TextProps } from '@/components/text/Text';
@@ -58,21 +58,28 @@ export function LimitedLinesText({
   );
 
   // Invisible copies off screen: one line of the style, and the allowed lines filled up.
+  // Their frame sets both edges, so that a copy is exactly as wide as the visible text and
+  // wraps where it wraps; with one edge it would be as wide as its unbroken letters, one line.
+  const frameStyle = {
+    position: 'absolute',
+    left: -DeviceMetrics.screenWidth,
+    right: DeviceMetrics.screenWidth + 2 * visualContainerPadding.x,
+  } as const;
   const probe = (
     content: string,
     numberOfLines: number | undefined,
     onLayout: (e: LayoutChangeEvent) => void,
-  ) =>
-    cloneElement(children, {
-      color: 'transparent',
-      numberOfLines,
-      position: 'absolute',
-      left: -DeviceMetrics.screenWidth,
-      'aria-hidden': true,
-      importantForAccessibility: 'no-hide-descendants',
-      onLayout,
-      children: content,
-    } as Partial<TextProps>);
+  ) => (
+    <View
+      style={frameStyle}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      onLayout={onLayout}
+    >
+      {cloneElement(children, { color: 'transparent', numberOfLines, children: content } as Partial<TextProps>)}
+    </View>
+  );
 
   return (
     <Box
@@ -82,22 +89,23 @@ export function LimitedLinesText({
     >
       {shouldMeasure ? probe(' ', undefined, (e) => setLineHeight(heightOf(e))) : null}
       {shouldMeasure ? probe(LONG_TEXT, allowed || undefined, (e) => setMaxHeight(heightOf(e))) : null}
-      <ScrollView
-        ref={scroll}
-        scrollEnabled={false}
-        showsVerticalScrollIndicator={false}
-        style={maxHeight ? { maxHeight, flexGrow: 0 } : { flexGrow: 0 }}
-        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+      {/* The padding stays outside the scrolled text, so no part of a line shows in it. */}
+      <Box
+        px={visualContainerPadding.x}
+        py={visualContainerPadding.y}
+        borderRadius={visualContainerBorderRadius}
+        bg={visualContainerBackground}
       >
-        <Box
-          px={visualContainerPadding.x}
-          py={visualContainerPadding.y}
-          borderRadius={visualContainerBorderRadius}
-          bg={visualContainerBackground}
+        <ScrollView
+          ref={scroll}
+          scrollEnabled={false}
+          showsVerticalScrollIndicator={false}
+          style={maxHeight ? { maxHeight, flexGrow: 0 } : { flexGrow: 0 }}
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
         >
           {children}
-        </Box>
-      </ScrollView>
+        </ScrollView>
+      </Box>
     </Box>
   );
 }

@@ -31,20 +31,21 @@ type Button = 'confirm' | 'cancel' | 'mask';
 type Step =
   | { kind: 'line' }
   | { kind: 'lose' }
-  | { kind: 'finish' }
+  | { kind: 'finish'; confirm: boolean }
   | { kind: 'answer'; button: Button }
   | { kind: 'wait'; ms: number }
   | { kind: 'saves'; mode: SaveMode }
   | { kind: 'refuseSetUp' };
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
-  { arbitrary: fc.constant({ kind: 'line' } as const), weight: 4 },
+  { arbitrary: fc.constant({ kind: 'line' } as const), weight: 3 },
   { arbitrary: fc.constant({ kind: 'lose' } as const), weight: 2 },
-  { arbitrary: fc.constant({ kind: 'finish' } as const), weight: 2 },
+  { arbitrary: fc.record({ kind: fc.constant('finish' as const), confirm: fc.boolean() }), weight: 3 },
   {
+    // Mostly the way on (Retry, Got it): that is where one attempt follows another.
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
-      button: fc.constantFrom<Button>('confirm', 'cancel', 'mask'),
+      button: fc.constantFrom<Button>('confirm', 'confirm', 'cancel', 'mask'),
     }),
     weight: 4,
   },
@@ -210,6 +211,7 @@ async function run(steps: Step[]) {
         // A finish always asks first.
         expect(seen.data!.streamingState).toBe(STREAMING_STATES.WAITING_FOR_CONFIRM_COMPLETE);
         expect(useOverlayStore.getState().shownPopup?.context.title).toBe('Complete recording');
+        if (step.confirm) act(() => press('confirm'));
         break;
       case 'answer':
         act(() => press(step.button));
@@ -289,7 +291,7 @@ describe('the live driver under random losses, retries, finishes and slow saves'
         usePendingTranscriptsStore.setState({ entries: {} });
         await run(steps);
       }),
-      { seed: 20261228, numRuns: 200 },
+      { seed: 20261228, numRuns: 300 },
     );
     // A few seconds alone; a busy machine may take many times that.
   }, 180_000);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { useJourney } from '../harness/journey';
 import { control, heading, openSignedIn } from './accountSteps';
+import { MEETING, moreAction, openDetail, signedIn } from './meetingDetailSteps';
 import { LOGIN, openSignIn, REGISTER, waitSignedIn } from './signInSteps';
 
 /** What holds the focus: its role and name as an assistive reader gets them. */
@@ -92,5 +93,19 @@ describe('using the app with the keyboard', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     expect(await hasFocus(opener)).toBe(true);
+  });
+
+  it('closes the newest sheet with Escape while its text field has the focus', async () => {
+    const { page } = journey.app();
+    await signedIn(page);
+    await openDetail(page, MEETING.plain);
+    await moreAction(page, 'Rename');
+    const sheet = page.getByRole('dialog', { name: 'Rename' });
+    const field = sheet.getByLabel('File name');
+    await field.click();
+    expect(await hasFocus(field)).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('tablist').waitFor();
   });
 });

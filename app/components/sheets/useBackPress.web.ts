@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { useLatest } from '@/hooks/useLatest';
 
 // The browser has no back button: Escape plays its part. As on the phone, only the
-// newest overlay hears it.
+// newest overlay hears it. Heard while capturing: a text field stops its keys on the
+// way back up, so a listener on the way up never hears Escape typed into one.
 const handlers: (() => void)[] = [];
 
 function onKeyDown(event: KeyboardEvent) {
@@ -17,11 +18,11 @@ export function useBackPress(onBack: () => void): void {
   const latest = useLatest(onBack);
   useEffect(() => {
     const handler = () => latest.current();
-    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
     handlers.push(handler);
     return () => {
       handlers.splice(handlers.indexOf(handler), 1);
-      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     };
   }, [latest]);
 }

@@ -67,7 +67,7 @@ describe('SvgIcon', () => {
 
   it('draws a theme colour path in the colour it names', () => {
     render(<SvgIcon testID="icon" name="close" size={24} color="text.list" />);
-    expect(new Set(paints('icon'))).toEqual(new Set(['#837A7A']));
+    expect(new Set(paints('icon'))).toEqual(new Set(['#736B6B']));
   });
 
   it('defaults to the title colour', () => {

@@ -85,7 +85,7 @@ describe('Switch', () => {
 describe('Dropdown', () => {
   test.each([
     ['invalid and dark', { invalid: true, dark: true }, '#FF8A8A'],
-    ['invalid', { invalid: true }, '#F86262'],
+    ['invalid', { invalid: true }, '#CC3333'],
     ['dark', { dark: true }, '#FFFFFF'],
     ['plain', {}, '#BED4DF'],
   ])('%s border', (_name, props, border) => {

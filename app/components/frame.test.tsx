@@ -30,7 +30,7 @@ jest.mock('expo-font', () => ({
 describe('theme', () => {
   test.each([
     ['accent', '#4660DC'],
-    ['state.error', '#F86262'],
+    ['state.error', '#CC3333'],
     ['mask.light', '#fff8'],
     ['bg.error', '#F862621A'],
     ['text.popup', '#5B5B5B'],
@@ -45,7 +45,7 @@ describe('theme', () => {
 
   it('takes theme paths and the colours the theme and helpers make for colour properties', () => {
     const taken: [ThemeColor, string][] = [
-      ['state.error', '#F86262'],
+      ['state.error', '#CC3333'],
       ['transparent', 'transparent'],
       [colors.bg.focus, '#2F6F8F'],
       [hexColor('#DDD'), '#DDD'],

@@ -1,6 +1,6 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { describeFindings, distinct, FAILING_IMPACTS, summarizeFindings } from './axe';
+import { checkNow, describeFindings, distinct, FAILING_IMPACTS, summarizeFindings } from './axe';
 import { launchBrowser, openAppPage, type AppPage } from './browser';
 import { localEnv } from './localEnv';
 
@@ -49,4 +49,28 @@ export async function expectInView(locator: Locator): Promise<void> {
     if (Date.now() > deadline) throw new Error(`not in view: ${locator.toString()}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Waits until the page has not changed for a moment, then checks it: the colour checks
+ * run only on a screen at rest, which a journey that presses on at once never leaves.
+ */
+export async function checkWhenStill(page: Page, quietMs = 400): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        function done() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+    quietMs,
+  );
+  await checkNow(page);
 }

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { useJourney, WEB_URL } from '../harness/journey';
+import { checkWhenStill, useJourney, WEB_URL } from '../harness/journey';
 import {
   callsTo,
   control,
@@ -24,6 +24,7 @@ describe('meeting detail: more actions', () => {
     await moreAction(page, 'Share');
     const sheet = page.getByRole('dialog', { name: 'Share' });
     await sheet.getByText('Private', { exact: true }).waitFor();
+    await checkWhenStill(page);
     await sheet.getByLabel('Sharing permissions').click();
     await sheet.getByText('Public', { exact: true }).waitFor();
     const [patch] = await callsTo(`/api/v2/meetings/${MEETING.plain}/public`, 1, 'PATCH');
@@ -71,7 +72,11 @@ describe('meeting detail: more actions', () => {
     const { get } = await serviceMeeting(MEETING.plain);
     expect(((await get(`/meetings/${MEETING.plain}`)) as { name: string }).name).toBe('Renamed review');
 
-    await moreAction(page, 'Delete');
+    // The more-actions sheet at rest, before its last item is pressed.
+    await page.getByRole('button', { name: 'more actions' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).waitFor();
+    await checkWhenStill(page);
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page
       .getByRole('dialog', { name: 'Delete files' })
       .getByRole('button', { name: 'Confirm Delete' })

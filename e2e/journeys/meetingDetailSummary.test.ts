@@ -1,4 +1,4 @@
-import { useJourney } from '../harness/journey';
+import { checkWhenStill, useJourney } from '../harness/journey';
 import { callsTo, control, MEETING, openDetail, renameInApp, signedIn } from './meetingDetailSteps';
 
 describe('meeting detail: summaries', () => {
@@ -15,6 +15,9 @@ describe('meeting detail: summaries', () => {
     await page.getByRole('tab', { name: 'AI Summary' }).click();
     await page.getByRole('button', { name: 'Optimize' }).click();
     const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Your Role').waitFor();
+    // The form at rest, its notes included, as the user reads it.
+    await checkWhenStill(page);
     await sheet.getByLabel('Your Role').click();
     await sheet.getByText('Researcher', { exact: true }).click();
     await sheet.getByLabel('Your Purpose').click();

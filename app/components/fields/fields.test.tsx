@@ -172,8 +172,8 @@ describe('PasswordField', () => {
   });
 
   test.each([
-    ['', ['#F86262', '#F8F8F8', '#F8F8F8']],
-    ['abc', ['#F86262', '#F8F8F8', '#F8F8F8']],
+    ['', ['#CC3333', '#F8F8F8', '#F8F8F8']],
+    ['abc', ['#CC3333', '#F8F8F8', '#F8F8F8']],
     ['abcdefg1', ['#F8A862', '#F8A862', '#F8F8F8']],
     ['abcdefG1', ['#6ADB58', '#6ADB58', '#6ADB58']],
   ])('meter for %j', (value, bars) => {

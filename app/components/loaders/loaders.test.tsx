@@ -20,7 +20,7 @@ const played = () => screen.UNSAFE_getByType(LottieView).props;
 describe('loaders', () => {
   it('Loading centres a spinner in the colour given, with the caller layout', () => {
     render(<Loading color="state.error" mt={6} />);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#F86262');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#CC3333');
     const box = screen.getByLabelText('loading').parent?.parent as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       flex: 1,
@@ -31,7 +31,7 @@ describe('loaders', () => {
 
   test.each<[ThemeColor | undefined, string]>([
     [undefined, '#4660DC'],
-    ['state.error', '#F86262'],
+    ['state.error', '#CC3333'],
     [hexColor('#123456'), '#123456'],
   ])('SmallLoading with colour %s draws its arc in %s over a grey ring', (color, arc) => {
     render(<SmallLoading color={color} />);

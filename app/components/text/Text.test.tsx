@@ -25,7 +25,7 @@ describe('Text', () => {
       </Text>,
     );
     expect(styleOf('Hi')).toMatchObject({
-      color: '#F86262',
+      color: '#CC3333',
       marginTop: 8,
       paddingHorizontal: 20,
       fontSize: 14,

@@ -13,7 +13,8 @@ const palette = {
     white: '#FFFFFF',
     popup: '#5B5B5B',
     unselect: '#AEBCFF',
-    list: '#837A7A',
+    // Dark enough for small text on every light background of the theme (4.5:1 and more).
+    list: '#736B6B',
     date: '#AFAFAF',
     intro: '#666666',
   },
@@ -37,8 +38,9 @@ const palette = {
   },
   state: {
     pass: '#6ADB58',
-    error: '#F86262',
-    // The error colour on dark sheets, where `error` reads at only 4.0:1 (5.4:1 here).
+    // Also the colour of text (a destructive item, a failed row): 4.5:1 and more on light backgrounds.
+    error: '#CC3333',
+    // The error colour on dark sheets, where `error` is too dark to read (5.4:1 here).
     errorOnDark: '#FF8A8A',
     warning: '#F8A862',
     disable: '#D9D9D9',

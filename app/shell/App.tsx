@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { FullscreenLogoLoading } from '@/components/loaders/FullscreenLoading';
 import { useAppFonts } from '@/components/useAppFonts';
+import { holdPageLeave } from '@/platform/pageLeave';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { AppError } from '@/utils/AppError';
 import { logger } from '@/utils/logger';
@@ -29,6 +30,9 @@ export function App({ steps }: { steps?: StartupSteps }) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => blocking);
     return () => subscription.remove();
   });
+
+  // The browser's Back, a reload or closing the tab would stop the recording: ask first.
+  useEffect(() => (blocking ? holdPageLeave() : undefined), [blocking]);
 
   useEffect(() => {
     requestTrackingPermission().catch((error: unknown) => logger.error(error));

@@ -157,3 +157,20 @@ export async function pickAndUpload(page: Page, path: string): Promise<void> {
 export async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(195, 60);
 }
+
+/** Waits for the browser's question before leaving the page, answers it and tells its kind. */
+export function answerLeaveQuestion(page: Page, leave: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void (leave ? dialog.accept() : dialog.dismiss());
+    });
+  });
+}
+
+/** A reload during a recording or an upload, confirmed in the browser's leave question. */
+export async function reloadLeaving(page: Page): Promise<void> {
+  const asked = answerLeaveQuestion(page, true);
+  await page.reload();
+  expect(await asked).toBe('beforeunload');
+}

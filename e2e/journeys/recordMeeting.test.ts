@@ -1,5 +1,6 @@
 import { useJourney } from '../harness/journey';
 import {
+  answerLeaveQuestion,
   audioOf,
   button,
   chooseNew,
@@ -11,6 +12,7 @@ import {
   openCapture,
   PAUSED,
   RECORDING,
+  reloadLeaving,
   startRecording,
   storedRecordings,
 } from './captureSteps';
@@ -60,7 +62,7 @@ describe('recording a meeting', () => {
     await openCapture(page);
     await startRecording(page);
     await wait(3000);
-    await page.reload();
+    await reloadLeaving(page);
     await page.getByRole('button', { name: 'New', exact: true }).waitFor();
     const recovered = await eventually(
       () => storedRecordings(page),
@@ -70,6 +72,18 @@ describe('recording a meeting', () => {
     const [record] = recovered;
     expect(record.name).toMatch(/^Meeting_Record_.*\.webm$/);
     expect(record.duration).toBeGreaterThan(1);
+  });
+
+  it('asks before Back leaves the app during a recording, and records on when the user stays', async () => {
+    const { page } = journey.app();
+    await openCapture(page);
+    await startRecording(page);
+    const asked = answerLeaveQuestion(page, false);
+    await page.evaluate(() => history.back());
+    expect(await asked).toBe('beforeunload');
+    await page.getByText(RECORDING).waitFor();
+    const [recording] = await storedRecordings(page);
+    expect(recording.status).toBe('recording');
   });
 
   it('offers the settings instead of a recording while the microphone is refused', async () => {

@@ -8,6 +8,7 @@ import {
   newButton,
   openCapture,
   RECORDING,
+  reloadLeaving,
   startRecording,
 } from './captureSteps';
 
@@ -25,7 +26,7 @@ async function recordingCutShort(page: Page) {
   const session = await openCapture(page);
   await startRecording(page);
   await wait(2500);
-  await page.reload();
+  await reloadLeaving(page);
   await newButton(page).waitFor();
   await button(page, ALERT).click();
   await page.getByText(BANNER).waitFor();

@@ -37,12 +37,17 @@ export const useUploaderStore = create<UploaderState>()((set, get) => ({
     if (!get().queue.some((item) => item.id === id)) return;
     set((state) => ({ queue: state.queue.filter((item) => item.id !== id) }));
   },
-  updateUploadItemStatus: (id, status) =>
-    set((state) => ({
-      queue: state.queue.map((item) =>
-        item.id === id && item.status !== status ? { ...item, status } : item,
-      ),
-    })),
+  updateUploadItemStatus: (id, status, refusal) =>
+    set((state) => {
+      const kept = status === 'failure' ? refusal : undefined;
+      return {
+        queue: state.queue.map((item) =>
+          item.id === id && (item.status !== status || item.refusal !== kept)
+            ? { ...item, status, refusal: kept }
+            : item,
+        ),
+      };
+    }),
   abortAll: () => {
     for (const item of [...get().queue]) {
       item.abort();

@@ -36,6 +36,14 @@ export class AppError extends Error {
   static readonly UPLOAD_FILE_FAILURE = '5899011';
   static readonly UPLOAD_FILE_TOO_LONG = '5899012';
 
+  /** A request the service refused as invalid: sending it again cannot succeed. */
+  static isRefusal(err: unknown): err is AppError {
+    return (
+      err instanceof AppError &&
+      (err.code === `${AppError.REQUEST_BAD_TAVRIN_CODE}100` || err.code === `${AppError.REQUEST_BAD_ACCOUNT_CODE}100`)
+    );
+  }
+
   override readonly name = 'AppError';
   readonly code: string;
   readonly data?: unknown;

@@ -72,3 +72,8 @@ export const DISPLAY_MODE = {
 } as const;
 
 export type DisplayMode = (typeof DISPLAY_MODE)[keyof typeof DISPLAY_MODE];
+
+/** The longest texts the services keep: a meeting's or file's whole name, a profile name, a summary topic. */
+export const MAX_MEETING_NAME_LENGTH = 255;
+export const MAX_PROFILE_NAME_LENGTH = 50;
+export const MAX_SUMMARY_TOPIC_LENGTH = 500;

@@ -1,4 +1,4 @@
-import { ensureFileUri, extractFilename, extractFilenameAndExt } from './file';
+import { cutToLength, ensureFileUri, extractFilename, extractFilenameAndExt } from './file';
 
 test.each([
   ['Meeting_Record_2023-03-05_Ab3dE.m4a', 'Meeting_Record_2023-03-05_Ab3dE', '.m4a'],
@@ -24,4 +24,18 @@ test.each<[string, (path: string) => string, string, string]>([
   ['extractFilename', extractFilename, '', ''],
 ])('%s(%p)', (_name, helper, path, expected) => {
   expect(helper(path)).toBe(expected);
+});
+
+describe('cutToLength', () => {
+  test.each([
+    ['short', 10, 'short'],
+    ['exactly', 7, 'exactly'],
+    ['longer than that', 6, 'longer'],
+    // A character of two units is kept whole or left out whole.
+    ['ab😀', 3, 'ab'],
+    ['ab😀', 4, 'ab😀'],
+    ['', 0, ''],
+  ])('%p cut to %i is %p', (text, max, cut) => {
+    expect(cutToLength(text, max)).toBe(cut);
+  });
 });

@@ -18,3 +18,13 @@ export function ensureFileUri(path: string): string {
 export function extractFilename(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** The text cut to at most `max` UTF-16 units, as the services count them, never inside a character. */
+export function cutToLength(text: string, max: number): string {
+  let cut = '';
+  for (const char of text) {
+    if (cut.length + char.length > max) break;
+    cut += char;
+  }
+  return cut;
+}

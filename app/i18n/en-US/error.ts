@@ -30,6 +30,8 @@ const error = {
   '5802416': 'Sending mail exceeds the limit, please try again after 10 minutes.',
   '5802418': 'If you are not registering by email, please log in with Google.',
   '5802805': 'Account does not exist',
+  '5802100': 'The service did not accept this, for example a name that is too long',
+  '5803100': 'The service did not accept this, for example a name that is too long',
 } as const;
 
 export type ErrorKey = keyof typeof error;

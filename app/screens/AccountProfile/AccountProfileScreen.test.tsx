@@ -51,6 +51,11 @@ const field = () => screen.getByLabelText('Name');
 const saveButton = () => screen.getByRole('button', { name: 'Save changes' });
 
 describe('the name form', () => {
+  it('takes no longer name than the account service keeps', () => {
+    mount();
+    expect(field().props.maxLength).toBe(50);
+  });
+
   it('marks a cleared field, keeps Save off, and "done" sends nothing', () => {
     mount();
     fireEvent.changeText(field(), '');

@@ -7,6 +7,7 @@ import { useProcessLock } from '@/hooks';
 import { lookupText, uiLanguage, useText } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
+import { MAX_PROFILE_NAME_LENGTH } from '@/utils/constants';
 import { logger } from '@/utils/logger';
 
 import { SheetAvatarEditor } from './SheetAvatarEditor';
@@ -78,6 +79,7 @@ export function AccountProfileScreen() {
               value={name}
               onValueChange={setName}
               placeholder={storedName}
+              maxLength={MAX_PROFILE_NAME_LENGTH}
               autoTrim
               invalid={empty}
               invalidText={empty ? text('input_invalid_required') : ''}

@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { Body16Regular, Box, Input, SvgIcon, type InputHandle } from '@/components';
 import { colors } from '@/components/theme/theme';
 import { useText } from '@/i18n';
-import { extractFilenameAndExt } from '@/utils/file';
+import { MAX_MEETING_NAME_LENGTH } from '@/utils/constants';
+import { cutToLength, extractFilenameAndExt } from '@/utils/file';
 
 export type FilenameFieldProps = {
   oriFilename: string;
@@ -17,12 +18,16 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
   const input = useRef<InputHandle>(null);
   const { filenameWithoutExt, ext } = extractFilenameAndExt(filename);
   const placeholder = extractFilenameAndExt(oriFilename).filenameWithoutExt;
-  const initial = useRef({ filenameWithoutExt, ext, onFilenameChange });
+  // The service takes whole names of up to 255 characters, the extension included.
+  const maxBaseLength = Math.max(0, MAX_MEETING_NAME_LENGTH - ext.length);
+  const initial = useRef({ filenameWithoutExt, ext, onFilenameChange, maxBaseLength });
 
-  // Blanks around the picked name go before any edit ("Talk .MP3" becomes "Talk.mp3").
+  // Blanks around the picked name go before any edit ("Talk .MP3" becomes "Talk.mp3"), and
+  // so does what the service would refuse of a longer name.
   useEffect(() => {
     const first = initial.current;
-    first.onFilenameChange(first.filenameWithoutExt.trim() + first.ext);
+    const base = cutToLength(first.filenameWithoutExt.trim(), first.maxBaseLength).trim();
+    first.onFilenameChange(base + first.ext);
   }, []);
 
   return (
@@ -34,6 +39,7 @@ export function FilenameField({ oriFilename, filename, onFilenameChange }: Filen
           // An input keeps its own width unless allowed to shrink.
           minWidth={0}
           value={filenameWithoutExt}
+          maxLength={maxBaseLength}
           onValueChange={(base) => onFilenameChange(base + ext)}
           placeholder={placeholder}
           autoCapitalize="none"

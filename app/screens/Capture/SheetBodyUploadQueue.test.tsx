@@ -7,6 +7,7 @@ import { AppOverlay } from '@/shell/AppOverlay';
 import { uploadItem } from '@/stores/__fixtures__/uploadItem';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUploaderStore, type UploadItem } from '@/stores/useUploaderStore';
+import { AppError } from '@/utils/AppError';
 
 import SheetBodyUploadQueue from './SheetBodyUploadQueue';
 
@@ -45,6 +46,17 @@ describe('the upload queue sheet', () => {
     expect(item.download).toHaveBeenCalledTimes(1);
     if (status === 'failure') expect(item.retry).toHaveBeenCalledTimes(1);
     else expect(screen.getByText('cancel upload')).toBeTruthy();
+  });
+
+  it('says why the service refused a file for good, offers no Retry, and lets it be taken away', () => {
+    const refusal = new AppError(`${AppError.REQUEST_BAD_TAVRIN_CODE}100`, 'filename is too long');
+    const item = uploadItem({ filename: 'Talk.mp3', status: 'failure', refusal });
+    open([item]);
+    expect(screen.getByText('The service did not accept this, for example a name that is too long')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Retry ${item.filename}` })).toBeNull();
+    press(`Cancel Upload ${item.filename}`);
+    press('Cancel Upload');
+    expect(item.abort).toHaveBeenCalledTimes(1);
   });
 
   it('offers no download for a picked file', () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { Body14Regular, Body16Regular, Box, Button, H3Regular, SvgIcon } from '@/components';
 import { colors } from '@/components/theme/theme';
-import { useText } from '@/i18n';
+import { type TextKey, useText } from '@/i18n';
 import type { OverlayBodyProps } from '@/components/popups/options';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUploaderStore, type UploadItem } from '@/stores/useUploaderStore';
@@ -25,6 +25,8 @@ function askCancel(t: ReturnType<typeof useText>, scope: CancelScope, confirm: (
 function UploadRow({ item }: { item: UploadItem }) {
   const t = useText();
   const failed = item.status === 'failure';
+  // Refused for good: the row says why and offers only to take the file away.
+  const refusal = failed ? item.refusal : undefined;
   return (
     <Box
       row
@@ -34,9 +36,16 @@ function UploadRow({ item }: { item: UploadItem }) {
       accessibilityLabel={item.filename}
       testID={`upload-row-${item.status}`}
     >
-      <Body16Regular flex={1} numberOfLines={1} color={failed ? 'state.error' : 'text.title'}>
-        {item.filename}
-      </Body16Regular>
+      <Box flex={1}>
+        <Body16Regular numberOfLines={1} color={failed ? 'state.error' : 'text.title'}>
+          {item.filename}
+        </Body16Regular>
+        {refusal ? (
+          <Body14Regular mt={1} color="state.error">
+            {t([`error:${refusal.code}` as TextKey, 'error:unknown'], { code: refusal.code })}
+          </Body14Regular>
+        ) : null}
+      </Box>
       {item.canDownload ? (
         <Box
           height={32}
@@ -52,7 +61,7 @@ function UploadRow({ item }: { item: UploadItem }) {
           <SvgIcon name="download" size={20} color={colors.text.white} />
         </Box>
       ) : null}
-      {failed ? (
+      {failed && !refusal ? (
         <Box
           height={32}
           width={48}

@@ -132,6 +132,18 @@ describe('the name sheet', () => {
     expect(lang).toBe('ja-JP');
   });
 
+  it('cuts a picked name longer than the service takes to 255 characters, its extension kept', async () => {
+    pick({ ...audio(), name: `${'n'.repeat(300)}.mp3` });
+    await run();
+    await waitFor(() => expect(screen.getByText('Edit name')).toBeTruthy());
+    const field = screen.getByLabelText('File name');
+    expect(field.props.value).toBe('n'.repeat(251));
+    expect(field.props.maxLength).toBe(251);
+    press('Upload audio files');
+    await waitFor(() => expect(enqueueUpload).toHaveBeenCalledTimes(1));
+    expect((enqueueUpload as jest.Mock).mock.calls[0][0].name).toBe(`${'n'.repeat(251)}.mp3`);
+  });
+
   test.each([
     ['every overlay is cleared (a forced sign-out)', () => useOverlayStore.getState().dismissAllOverlay()],
     ['another sheet takes its place', () => void useOverlayStore.getState().showBottomSheet({ headerTitle: 'Other' })],

@@ -24,7 +24,7 @@ import { uiLanguage, useText, type TextKey } from '@/i18n';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { log } from '@/utils/analytics';
-import { ANALYSIS_SUMMARY_LANG } from '@/utils/constants';
+import { ANALYSIS_SUMMARY_LANG, MAX_SUMMARY_TOPIC_LENGTH } from '@/utils/constants';
 
 import { selectedSummaryOf } from './detailLoader';
 import { type DetailPair, useMeetingDetailContext } from './MeetingDetailProvider';
@@ -153,6 +153,7 @@ export function SheetBodySummarySettings({
         <TextField
           mt={2}
           value={form.topic}
+          maxLength={MAX_SUMMARY_TOPIC_LENGTH}
           onValueChange={(topic) => setForm((old) => ({ ...old, topic }))}
           accessibilityLabel={text('meeting_status_pending_sheet_summary_topic')}
         />

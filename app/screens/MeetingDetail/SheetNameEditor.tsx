@@ -8,6 +8,7 @@ import { useText } from '@/i18n';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
+import { MAX_MEETING_NAME_LENGTH } from '@/utils/constants';
 
 import type { MeetingDetailDispatch, MeetingDetailState } from './detailState';
 import type { DetailPair } from './MeetingDetailProvider';
@@ -60,6 +61,7 @@ export function SheetNameEditor({
         value={name}
         autoTrim
         placeholder={data.name}
+        maxLength={MAX_MEETING_NAME_LENGTH}
         onValueChange={setName}
         invalid={invalid}
         invalidText={invalid ? text('meeting_name_invalid') : ''}

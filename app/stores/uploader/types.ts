@@ -1,3 +1,5 @@
+import type { AppError } from '@/utils/AppError';
+
 import type { RecordingContext } from '../localRecordings/types';
 
 export type UploadStatus = 'waiting' | 'uploading' | 'failure';
@@ -20,6 +22,8 @@ export type UploadItem = {
   canDownload: boolean;
   /** The user, workspace and language the upload runs under, and only under. */
   context: RecordingContext;
+  /** Why the service refused a failed item for good: a retry would fail the same way. */
+  refusal?: AppError;
 };
 
 export type NewUploadItem = Omit<UploadItem, 'status' | 'canDownload'>;
@@ -31,6 +35,7 @@ export type UploaderState = {
   setIsShow: (flag: boolean) => void;
   addUploadItem: (item: NewUploadItem) => void;
   removeUploadItem: (id: string) => void;
-  updateUploadItemStatus: (id: string, status: UploadStatus) => void;
+  /** A refusal is kept only with the failure it explains. */
+  updateUploadItemStatus: (id: string, status: UploadStatus, refusal?: AppError) => void;
   abortAll: () => void;
 };

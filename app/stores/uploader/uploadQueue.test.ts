@@ -163,8 +163,20 @@ describe('an item’s life', () => {
         ),
       );
       expect(crashLines()).toContainEqual(expect.stringMatching(/^\[Uploading\] upload file finally/));
+      expect(useUploaderStore.getState().queue[0].refusal).toBeUndefined();
     },
   );
+
+  test.each<[string, Partial<Api>]>([
+    ['the file record', { getChunkUploadUrls: () => throwError(() => new AppError('5803100', 'filename is too long')) }],
+    ['the meeting', { createMeeting: () => throwError(() => new AppError('5803100', 'name is too long')) }],
+  ])('a failure whose %s the service refuses as invalid keeps the refusal, for the row to tell', async (_case, api) => {
+    const { queue } = makeDeps({}, api);
+    queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
+    await idle();
+    expect(statuses()).toEqual([['a.m4a', 'failure']]);
+    expect(useUploaderStore.getState().queue[0].refusal?.code).toBe('5803100');
+  });
 
   test('plain http upload addresses are used in local builds', async () => {
     const { queue } = makeDeps(

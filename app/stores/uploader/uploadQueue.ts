@@ -209,7 +209,7 @@ export function createUploadQueue(deps: UploadQueueDeps) {
       if (stop.aborted || !inQueue(item.id)) return;
       log(`upload file failure | spent: ${spent()} seconds, filename: ${file.name}`);
       logError(err);
-      deps.store().updateUploadItemStatus(item.id, 'failure');
+      deps.store().updateUploadItemStatus(item.id, 'failure', AppError.isRefusal(err) ? err : undefined);
     } finally {
       log(`upload file finally | spent: ${spent()} seconds, filename: ${file.name}`);
     }

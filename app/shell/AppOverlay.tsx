@@ -2,8 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FullscreenLoading, FullscreenLogoLoading } from '@/components/loaders/FullscreenLoading';
-import { Popup, Toast } from '@/components/popups';
-import { OverlayBottomSheet } from '@/components/sheets';
 import { useText, type TextKey } from '@/i18n';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
@@ -15,13 +13,24 @@ import { useBlockingNoticeStore } from '@/stores/useBlockingNoticeStore';
 
 const noop = () => undefined;
 
-// The recorders are read when a recording first starts, not at start-up.
+// Read when first shown, not at start-up: the recorders when a recording first starts,
+// the sheet, popup and toast (and their animation library) when one first opens.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const RecordingOverlay = deferredComponent(
   () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('@/screens/Capture/RecordingOverlay') as typeof import('@/screens/Capture/RecordingOverlay'))
       .RecordingOverlay,
 );
+const OverlayBottomSheet = deferredComponent(
+  () => (require('@/components/sheets') as typeof import('@/components/sheets')).OverlayBottomSheet,
+);
+const Popup = deferredComponent(
+  () => (require('@/components/popups') as typeof import('@/components/popups')).Popup,
+);
+const Toast = deferredComponent(
+  () => (require('@/components/popups') as typeof import('@/components/popups')).Toast,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one place that draws what the overlay and error stores hold. */
 export function AppOverlay() {

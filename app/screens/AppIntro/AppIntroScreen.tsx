@@ -2,19 +2,15 @@ import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  Body16Regular,
-  Body18Regular,
-  Box,
-  Button,
-  H1Medium,
-  H2Medium,
-  Image,
-  PureTextButton,
-  Screen,
-  Scroll,
-  Swiper,
-} from '@/components';
+// The first screen of a new install takes the kit's parts from their own modules: the
+// kit's index would have the whole kit evaluated before this screen draws.
+import { Box } from '@/components/Box';
+import { Button, PureTextButton } from '@/components/Button';
+import { Image } from '@/components/Image';
+import { Scroll } from '@/components/lists/Scroll';
+import { Swiper } from '@/components/lists/Swiper';
+import { Screen } from '@/components/Screen';
+import { Body16Regular, Body18Regular, H1Medium, H2Medium } from '@/components/text/textStyles';
 import { useAppNavigation } from '@/hooks/useAppNavigation';
 import { useText, type CommonKey } from '@/i18n';
 import type { ScreenComponent } from '@/shell/routeParams';

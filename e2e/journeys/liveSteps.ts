@@ -105,12 +105,40 @@ export async function shownLines(page: Page, contains: string): Promise<ShownLin
     }
     const lines = [...byTop.values()].sort((a, b) => a.top - b.top);
     const isWhole = (rect: DOMRect) => rect.top >= frame.top - 1 && rect.bottom <= frame.bottom + 1;
-    const isCut = (rect: DOMRect) => !isWhole(rect) && rect.bottom > frame.top + 1 && rect.top < frame.bottom - 1;
+    const isCut = (rect: DOMRect) =>
+      !isWhole(rect) && rect.bottom > frame.top + 1 && rect.top < frame.bottom - 1;
     return {
       total: lines.length,
       whole: lines.filter(isWhole).length,
       cut: lines.filter(isCut).length,
       lastWhole: lines.length > 0 && isWhole(lines[lines.length - 1]),
     };
+  });
+}
+
+/**
+ * The contrast ratio of a text with the first opaque background behind it, as WCAG
+ * reckons it, for a text axe cannot judge (one in a panel that lies over the app).
+ */
+export async function contrastOf(text: Locator): Promise<number> {
+  // Plain code only: the page gets this function's text as the compiler left it.
+  return text.evaluate((element) => {
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (rgb: number[]) => {
+      const linear = rgb
+        .slice(0, 3)
+        .map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : Math.pow((c / 255 + 0.055) / 1.055, 2.4)));
+      return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+    };
+    let node: Element | null = element;
+    let background: number[] | null = null;
+    while (node && !background) {
+      const parts = channels(getComputedStyle(node).backgroundColor);
+      if (parts.length === 3 || parts[3] === 1) background = parts;
+      node = node.parentElement;
+    }
+    const fg = luminance(channels(getComputedStyle(element).color));
+    const bg = luminance(background ?? [255, 255, 255]);
+    return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
   });
 }

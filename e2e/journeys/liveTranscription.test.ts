@@ -2,6 +2,7 @@ import { checkWhenSettled } from '../harness/axe';
 import { useJourney } from '../harness/journey';
 import {
   chooseDisplayMode,
+  contrastOf,
   control,
   forgiveRefusals,
   liveCalls,
@@ -148,6 +149,8 @@ describe('live transcription', () => {
     const translated = page.getByText(`[ja-JP] ${SPOKEN[1]}`, { exact: true });
     await translated.first().waitFor();
     await checkWhenSettled(page);
+    // Axe cannot tell the backgrounds of a panel that lies over the app, so the ratio is read here.
+    expect(await contrastOf(perceived(page, translated).first())).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a busy service is asked again and the live screen comes up on the same meeting', async () => {

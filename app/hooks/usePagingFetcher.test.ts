@@ -254,11 +254,67 @@ describe('refresh on focus and on return to the app, throttled', () => {
   });
 });
 
-test('a new starting list with another first row replaces the shown list', async () => {
-  const { hook, answer, state } = setup({ initialList: rows(1, 2) });
-  await answer(rows(1, 3), 3);
-  hook.rerender({ initialList: rows(1, 2) });
-  expect(ids(state().list)).toEqual([1, 2, 3]);
-  hook.rerender({ initialList: rows(0, 1) });
-  expect(ids(state().list)).toEqual([0, 1]);
+describe('a new first page pushed in by the store', () => {
+  test('with another first row it replaces the shown list', async () => {
+    const { hook, answer, state } = setup({ initialList: rows(1, 2) });
+    await answer(rows(1, 3), 3);
+    hook.rerender({ initialList: rows(1, 2) });
+    expect(ids(state().list)).toEqual([1, 2, 3]);
+    hook.rerender({ initialList: rows(0, 1) });
+    expect(ids(state().list)).toEqual([0, 1]);
+  });
+
+  // Three pages shown; an upload elsewhere puts a new first page of ten in.
+  async function threePagesThenNewFirst(lastPage: Row[]) {
+    const fake = setup({ initialList: [] });
+    await fake.answer(rows(1, 10), 30);
+    act(() => fake.state().onEndReached());
+    await fake.answer(rows(11, 20), 30);
+    act(() => fake.state().onEndReached());
+    await fake.answer(lastPage, 30);
+    fake.hook.rerender({ initialList: rows(0, 9) });
+    return fake;
+  }
+
+  test('paging starts again at page 2', async () => {
+    const { state, calls, answer } = await threePagesThenNewFirst(rows(21, 30));
+    expect(state().isAllLoaded).toBe(false);
+    act(() => state().onEndReached());
+    expect(calls.map((c) => c.params.page)).toEqual([1, 2, 3, 2]);
+    await answer(rows(10, 19), 31);
+    expect(ids(state().list)).toEqual([...ids(rows(0, 19))]);
+  });
+
+  test.each([
+    ['an empty further page', () => threePagesThenNewFirst([])],
+    [
+      'a total all shown',
+      async () => {
+        const fake = setup({ initialList: [] });
+        await fake.answer(rows(1, 10), 10);
+        fake.hook.rerender({ initialList: rows(0, 9) });
+        return fake;
+      },
+    ],
+  ])('the end of the list seen before (%s) no longer counts', async (_, arrange) => {
+    const { state, calls } = await arrange();
+    const asked = calls.length;
+    expect(state().isAllLoaded).toBe(false);
+    act(() => state().onEndReached());
+    expect(calls.slice(asked).map((c) => c.params.page)).toEqual([2]);
+  });
+
+  test('a further page still on its way is dropped, not put into the new list', async () => {
+    const { hook, answer, state, calls } = setup({ initialList: [] });
+    await answer(rows(1, 10), 30);
+    act(() => state().onEndReached());
+    const stale = calls[1];
+    hook.rerender({ initialList: rows(0, 9) });
+    expect(stale.cancelled).toBe(true);
+    expect(state().isLoadingNextPage).toBe(false);
+    act(() => state().onEndReached());
+    expect(calls.map((c) => c.params.page)).toEqual([1, 2, 2]);
+    await answer(rows(10, 19), 30);
+    expect(ids(state().list)).toEqual(ids(rows(0, 19)));
+  });
 });

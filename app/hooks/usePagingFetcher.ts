@@ -96,7 +96,8 @@ export function usePagingFetcher<T, F extends Filter = Filter>({
     [update],
   );
 
-  const [channel] = useState(() => new Subject<PageRequest<F>>());
+  // `null` cancels the running request and asks nothing.
+  const [channel] = useState(() => new Subject<PageRequest<F> | null>());
   const running = useRef<PageRequest<F> | undefined>(undefined);
   const resending = useRef(false);
 
@@ -106,6 +107,7 @@ export function usePagingFetcher<T, F extends Filter = Filter>({
     const subscription = channel
       .pipe(
         switchMap((request) => {
+          if (!request) return EMPTY;
           let answered = false;
           return defer(() => {
             running.current = request;
@@ -241,12 +243,19 @@ export function usePagingFetcher<T, F extends Filter = Filter>({
       return;
     }
     if (!initialList) return;
-    update((s) => {
-      const incoming = initialList.length > 0 ? idOf(initialList[0], latest.current.idKey) : undefined;
-      const shown = s.list.length > 0 ? idOf(s.list[0], latest.current.idKey) : undefined;
-      if (incoming === shown) return s;
-      return { ...s, list: initialList, filter: initialFilter ?? s.filter };
-    });
+    const firstId = (list: T[]) => (list.length > 0 ? idOf(list[0], latest.current.idKey) : undefined);
+    if (firstId(initialList) === firstId(stateRef.current.list)) return;
+    // Paging starts again behind the new first page; a further page on its way was
+    // cut from the old list and would land in the wrong place.
+    if (running.current && running.current.page > 1) channel.next(null);
+    update((s) => ({
+      ...s,
+      list: initialList,
+      filter: initialFilter ?? s.filter,
+      page: 1,
+      total: -1,
+      endReached: false,
+    }));
     // Only a new list counts; the filter comes along with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialList]);

@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { EMPTY, Subject, throwError } from 'rxjs';
@@ -41,8 +42,14 @@ function mount(props: Partial<MeetingListProps> & { meetings: MeetingListRow[] }
     onDeleteRowById: jest.fn(() => EMPTY),
   };
   const all = { ...handlers, ...props };
+  // The rows the screen hands in; a test replaces them as a reload would.
+  const rows = { set: (_: MeetingListRow[]) => {} };
   const List = () => {
     const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    const [meetings, setMeetings] = useState(all.meetings);
+    useEffect(() => {
+      rows.set = setMeetings;
+    }, []);
     return (
       <>
         <MeetingList
@@ -51,6 +58,7 @@ function mount(props: Partial<MeetingListProps> & { meetings: MeetingListRow[] }
           ListEmptyComponent={() => <Text>empty</Text>}
           coverBottom
           {...all}
+          meetings={meetings}
         />
         <Text onPress={() => navigation.navigate('Other')}>leave</Text>
       </>
@@ -64,7 +72,7 @@ function mount(props: Partial<MeetingListProps> & { meetings: MeetingListRow[] }
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return all;
+  return { ...all, setMeetings: (next: MeetingListRow[]) => act(() => rows.set(next)) };
 }
 
 // The pressable front that holds the row's name.
@@ -109,6 +117,33 @@ describe('multi-selection', () => {
     expect(screen.getByRole('button', { name: 'delete' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
+  });
+
+  test.each([
+    ['went away', [row('1', 'success'), row('3', 'success')]],
+    ['started processing', [row('1', 'success'), row('2', 'loading'), row('3', 'success')]],
+  ])('a chosen row that %s leaves the selection and is not deleted', (_, reloaded) => {
+    const onDeleteRowById = jest.fn(() => EMPTY);
+    const { setMeetings } = mount({
+      meetings: [row('1', 'success'), row('2', 'success'), row('3', 'success')],
+      onDeleteRowById,
+    });
+    fireEvent(rowButton('1'), 'longPress');
+    fireEvent.press(rowButton('2'));
+    setMeetings(reloaded);
+    expect(screen.getByText('1 items')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'delete' }));
+    expect(popup()).toMatchObject({ title: 'Delete file?' });
+    act(() => popup()?.onConfirm?.());
+    expect(onDeleteRowById.mock.calls).toEqual([['1']]);
+  });
+
+  test('the mode ends when the last selectable row goes', () => {
+    const { onMultiSelectionModeChange, setMeetings } = mount({ meetings: [row('1', 'success')] });
+    fireEvent(rowButton('1'), 'longPress');
+    setMeetings([row('1', 'loading')]);
+    expect(onMultiSelectionModeChange).toHaveBeenLastCalledWith(false);
+    expect(screen.queryByText(/items$/)).toBeNull();
   });
 
   it('ends when the screen is left, and forgets the selection', () => {

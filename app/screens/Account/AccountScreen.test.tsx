@@ -166,9 +166,9 @@ describe('what the account screen offers', () => {
   });
 });
 
-describe('presses', () => {
-  const events = () => jest.mocked(getAnalytics().logEvent).mock.calls.map(([name]) => name);
+const events = () => jest.mocked(getAnalytics().logEvent).mock.calls.map(([name]) => name);
 
+describe('presses', () => {
   test.each([
     ['Personal information', 'accountChangeProfile', 'AccountProfile'],
     ['Language', 'accountLanguageSettings', 'LanguageSelection'],
@@ -223,6 +223,7 @@ describe('settings and leaving', () => {
     useAuthStore.setState({ logout });
     mount();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(events()).toEqual(['accountLogout']);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({
@@ -239,6 +240,7 @@ describe('settings and leaving', () => {
 
   const confirmDeletion = () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(events().at(-1)).toBe('accountDeleteAccount');
     const popup = useOverlayStore.getState().shownPopup?.context;
     expect(popup).toMatchObject({ dangerous: true, confirmTitle: 'Confirm Delete' });
     return popup!;

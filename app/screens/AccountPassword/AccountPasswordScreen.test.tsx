@@ -67,7 +67,8 @@ describe('the password form', () => {
 
   it('takes at most 12 characters in each field', () => {
     mount();
-    for (const label of [CURRENT, NEW, CONFIRM]) expect(screen.getByLabelText(label).props.maxLength).toBe(12);
+    for (const label of [CURRENT, NEW, CONFIRM])
+      expect(screen.getByLabelText(label).props.maxLength).toBe(12);
   });
 
   it('marks a current password of 5 characters and keeps the button off', () => {
@@ -139,6 +140,17 @@ describe('changing the password', () => {
     expect(useOverlayStore.getState().shownPopup).toBeUndefined();
     expect(valueOf(CURRENT)).toBe('wrong.pw');
     expect(confirmButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('clears the waiting errors when the form is sent, leaving only the new answer', () => {
+    jest
+      .mocked(apiAuthChangePassword)
+      .mockReturnValue(throwError(() => new AppError('5802107', 'wrong password')));
+    mount();
+    act(() => useErrorStore.getState().addError(new AppError('5800000', 'offline')));
+    fill('wrong.pw', 'secret1', 'secret1');
+    fireEvent.press(confirmButton());
+    expect(codes()).toEqual(['5802107']);
   });
 
   it('takes its waiting errors along when the screen loses the focus', () => {

@@ -1,5 +1,6 @@
 import '@/shell/testNativeMocks';
 
+import { getAnalytics } from '@react-native-firebase/analytics';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -110,6 +111,9 @@ describe('a translation', () => {
     expect(rows()[0].props.accessibilityLabel).toBe('繁體中文 (Chinese, Traditional)');
     expect(checked()).toEqual([]);
     const popup = choose('Deutsch (German)');
+    expect(jest.mocked(getAnalytics().logEvent).mock.calls).toEqual([
+      ['editTranslationGenerateTranslation', { lang: 'de-DE' }],
+    ]);
     expect(popup).toMatchObject({ title: 'generate translation', confirmTitle: 'translate' });
     popup.onCancel?.();
     expect(apiAnalyzeTranslation).not.toHaveBeenCalled();

@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'bench/blank/*',
       'bench/.out/*',
       'e2e/.out/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

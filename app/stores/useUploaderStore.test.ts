@@ -1,3 +1,6 @@
+import { pinTimeZone } from '@/utils/__fixtures__/timeZone';
+import { parseBeDateTime } from '@/utils/date';
+
 import { uploadItem } from './__fixtures__/uploadItem';
 import { generateMeetingName, PREFIX_RECORDING_FILENAME, useUploaderStore } from './useUploaderStore';
 
@@ -9,6 +12,22 @@ describe('generateMeetingName', () => {
     for (const name of names) expect(name).toMatch(/^Meeting_Record_2026-03-05_[A-Za-z0-9]{5}$/);
     // The random part comes from the secure source, not a constant.
     expect(new Set(names).size).toBeGreaterThan(1);
+  });
+
+  // The same instant is another day on either side of the date line: the name and the
+  // list show the phone's own day, never the UTC one.
+  test.each([
+    ['Asia/Tokyo', '2026-03-05T15:30:00Z', '2026-03-06', '2026/03/06 00:30'],
+    ['America/Los_Angeles', '2026-03-06T03:00:00Z', '2026-03-05', '2026/03/05 19:00'],
+    ['Pacific/Kiritimati', '2026-03-05T10:30:00Z', '2026-03-06', '2026/03/06 00:30'],
+  ])('in %s the instant %s is named %s and listed as %s', (zone, instant, day, listed) => {
+    const unpin = pinTimeZone(zone);
+    try {
+      expect(generateMeetingName(new Date(instant))).toMatch(new RegExp(`^Meeting_Record_${day}_`));
+      expect(parseBeDateTime(instant).dateTime).toBe(listed);
+    } finally {
+      unpin();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import '@/shell/testNativeMocks';
 
+import { getAnalytics } from '@react-native-firebase/analytics';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EMPTY, of, throwError, type Observable } from 'rxjs';
 
@@ -182,6 +183,23 @@ describe('registration page', () => {
     press('Go to login');
     await screen.findByRole('header', { name: 'Login to Tavrin' });
     expect(screen.getByLabelText('Email').props.value).toBe('ivy.tan');
+  });
+
+  it('a registration that ends without an account keeps the form; sending clears the waiting errors', async () => {
+    // The store's general handler has taken the refusal: the stream ends without a value.
+    register.mockReturnValue(EMPTY);
+    await openRegistration();
+    fillRegistration();
+    fireEvent.press(screen.getByRole('checkbox', { name: TERMS }));
+    act(() => useErrorStore.getState().addError(new AppError('5800000', 'offline')));
+    press('Register');
+    expect(jest.mocked(getAnalytics().logEvent).mock.calls.map(([name]) => name)).toContain(
+      'clickRegisterButton',
+    );
+    expect(useErrorStore.getState().errorList).toEqual([]);
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Register Tavrin' })).toBeTruthy();
+    expect(screen.getByLabelText('Account ID').props.value).toBe('ivy.tan');
   });
 
   it('moves to the login page with its footer link; coming back shows the page of its parameters', async () => {

@@ -140,13 +140,16 @@ describe('workspace choice', () => {
     expect(currentWorkspaceAlias()).toBe('acme');
   });
 
-  test('the client leaving the workspace brings the choice back', () => {
+  test("the client leaving the workspace brings the choice back and drops the workspace's meetings", () => {
     useUserStore.getState().changeWorkspace('acme');
+    useUserStore.setState({ recentMeetings: [item(1)], meetings: [item(1), item(2)] });
     exitWorkspace();
     expect(useUserStore.getState()).toMatchObject({
       workspaceType: undefined,
       currentWorkspace: undefined,
       isEnterpriseMode: false,
+      recentMeetings: [],
+      meetings: [],
     });
     expect(currentWorkspaceAlias()).toBeUndefined();
   });

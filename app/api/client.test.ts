@@ -4,19 +4,12 @@ import { AppError } from '@/utils/AppError';
 import { buildKeys } from '@/utils/buildKeys';
 
 import { requestAuthorizer, responseAuthorizer, toAppError, workspacePrefix } from './client';
-import { registerSessionAccess, registerWorkspaceAccess } from './storeAccess';
+import { fakeSession } from './__fixtures__/fakeSession';
+import { registerWorkspaceAccess } from './storeAccess';
 
-const session = { accessToken: 'at1', refreshToken: 'rt1' };
+const session = fakeSession({ accessToken: 'at1', refreshToken: 'rt1' });
 let alias: string | undefined;
 
-registerSessionAccess({
-  getTokens: () => ({ ...session }),
-  setTokens: ({ accessToken, refreshToken }) => {
-    if (accessToken !== undefined) session.accessToken = accessToken;
-    if (refreshToken !== undefined) session.refreshToken = refreshToken;
-  },
-  clear: () => Object.assign(session, { accessToken: '', refreshToken: '' }),
-});
 registerWorkspaceAccess({ currentWorkspaceAlias: () => alias, exitWorkspace: () => (alias = undefined) });
 
 beforeEach(() => Object.assign(session, { accessToken: 'at1', refreshToken: 'rt1' }));

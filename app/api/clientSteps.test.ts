@@ -14,7 +14,8 @@ import {
   resetClientState,
   toAppError,
 } from './client';
-import { registerOverlayAccess, registerSessionAccess, registerWorkspaceAccess } from './storeAccess';
+import { fakeSession } from './__fixtures__/fakeSession';
+import { registerOverlayAccess, registerWorkspaceAccess } from './storeAccess';
 
 // The meeting client's steps over an adapter that answers from a script, so the
 // refresh and workspace rules run without a server.
@@ -22,17 +23,9 @@ import { registerOverlayAccess, registerSessionAccess, registerWorkspaceAccess }
 type Answer = { status: number; data?: unknown };
 type Seen = { method: string; url: string; cookie?: string; isResend?: boolean };
 
-const session = { accessToken: '', refreshToken: '' };
+const session = fakeSession();
 const workspace = { alias: undefined as string | undefined, exits: 0 };
 const overlays = { dismissed: 0 };
-registerSessionAccess({
-  getTokens: () => ({ ...session }),
-  setTokens: ({ accessToken, refreshToken }) => {
-    if (accessToken !== undefined) session.accessToken = accessToken;
-    if (refreshToken !== undefined) session.refreshToken = refreshToken;
-  },
-  clear: () => Object.assign(session, { accessToken: '', refreshToken: '' }),
-});
 registerWorkspaceAccess({
   currentWorkspaceAlias: () => workspace.alias,
   exitWorkspace: () => {

@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import type { Subject } from 'rxjs';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
+import { renderBeforeDetail } from '@/screens/__fixtures__/renderBeforeDetail';
 import { useErrorStore } from '@/stores/useErrorStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore, type MeetingItem } from '@/stores/useUserStore';
@@ -41,18 +40,7 @@ const record = jest.requireMock('@/screens/Capture').useUploadRecording();
 const upload = jest.requireMock('@/screens/Capture').useUploadPicked();
 const { openLink } = jest.requireMock('@/hooks/useOpenInAppBrowser').useOpenInAppBrowser();
 
-const Stack = createNativeStackNavigator();
-const Detail = ({ route }: { route: { params: { id: number } } }) => <Text>detail {route.params.id}</Text>;
-function mount() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={HomeScreen} />
-        <Stack.Screen name="MeetingDetail" component={Detail as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const mount = () => renderBeforeDetail('Home', HomeScreen);
 
 const created = { date: '2026/01/02', time: '10:00', dateTime: '2026/01/02 10:00', timestamp: 0 };
 const meeting = (id: number, status: number): MeetingItem => ({

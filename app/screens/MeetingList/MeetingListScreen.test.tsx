@@ -1,12 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { SwipeRow } from 'react-native-swipe-list-view';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Subject } from 'rxjs';
 
 import { startI18n } from '@/components/__fixtures__/i18n';
+import { renderBeforeDetail } from '@/screens/__fixtures__/renderBeforeDetail';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
 import { MEETING_STATUS } from '@/utils/constants';
@@ -52,18 +51,7 @@ function answerList(meetings: ReturnType<typeof serviceMeeting>[]) {
   });
 }
 
-const Stack = createNativeStackNavigator();
-const Detail = ({ route }: { route: { params: { id: number } } }) => <Text>detail {route.params.id}</Text>;
-function mount() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="MeetingList" component={MeetingListScreen} />
-        <Stack.Screen name="MeetingDetail" component={Detail as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const mount = () => renderBeforeDetail('MeetingList', MeetingListScreen);
 
 // The pressable front of the row that shows `name`.
 function rowButton(name: string): ReactTestInstance {

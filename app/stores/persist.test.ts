@@ -104,3 +104,43 @@ describe('hydration always ends, from the initial state when the stored value is
     expect(store.getState().n).toBe(7);
   });
 });
+
+describe('writes', () => {
+  test('a failed write does not stop the writer: the next change is stored', async () => {
+    const data = new Map<string, unknown>();
+    let failNext = false;
+    const storage: ValueStorage = {
+      getItem: async (key) => data.get(key),
+      setItem: async (key, value) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('disk full');
+        }
+        data.set(key, value);
+      },
+      removeItem: async (key) => void data.delete(key),
+    };
+    const store = counterStore(storage, 'failing-write');
+    await hydrated(store);
+    await whenWritten();
+    failNext = true;
+    store.getState().bump();
+    await whenWritten();
+    expect((data.get('failing-write') as { state: Counter }).state.n).toBe(0);
+    store.getState().bump();
+    await whenWritten();
+    expect((data.get('failing-write') as { state: Counter }).state.n).toBe(2);
+  });
+
+  test('a removal queued behind a running write comes after it, so nothing is left stored', async () => {
+    const slow = slowStorage();
+    const persistStorage = createPersistStorage<{ n: number }>(slow.storage);
+    void persistStorage.setItem('gone', { state: { n: 1 }, version: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The write runs; the removal waits for it.
+    void persistStorage.removeItem('gone');
+    await slow.releaseAll();
+    await whenWritten();
+    expect(slow.data.has('gone')).toBe(false);
+  });
+});

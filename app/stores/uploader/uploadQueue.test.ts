@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { EMPTY, NEVER, type Observable, of, throwError } from 'rxjs';
 
 import { AppError } from '@/utils/AppError';
@@ -54,6 +55,9 @@ function makeDeps(overrides: Partial<UploadQueueDeps> = {}, api: Partial<Api> = 
 
 const items = () => useUploaderStore.getState().queue;
 const statuses = () => items().map((item) => [item.filename, item.status]);
+// The queue runs on real promises and timers: wait for the state a step means, with room for a busy machine.
+const eventually = (check: () => void) => waitFor(check, { timeout: 10_000 });
+// Only for what must not happen: a short pause in which it would have.
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
@@ -71,14 +75,15 @@ describe('the name a file is uploaded under', () => {
     const file = { uri: 'file:///r/x', name };
     queue.enqueueUpload(file, 'auto');
     expect(file.name).toBe(uploaded);
-    await idle();
+    await eventually(() =>
+      expect(deps.api.createMeeting).toHaveBeenCalledWith({
+        file_id: 7,
+        upload_method: 0,
+        duration: 9.5,
+        name: meetingName,
+      }),
+    );
     expect(deps.api.getChunkUploadUrls).toHaveBeenCalledWith({ filename: uploaded, num_chunks: 1 });
-    expect(deps.api.createMeeting).toHaveBeenCalledWith({
-      file_id: 7,
-      upload_method: 0,
-      duration: 9.5,
-      name: meetingName,
-    });
   });
 });
 
@@ -90,13 +95,14 @@ describe('an item’s life', () => {
     });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
     expect(statuses()).toEqual([['a.m4a', 'waiting']]);
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalled());
     expect(statuses()).toEqual([['a.m4a', 'uploading']]);
     release();
-    await idle();
-    expect(items()).toEqual([]);
-    expect(deps.deleteFile).toHaveBeenCalledWith('file:///r/a.m4a');
-    expect(deps.reloadMeetings).toHaveBeenCalledTimes(1);
+    await eventually(() => {
+      expect(items()).toEqual([]);
+      expect(deps.deleteFile).toHaveBeenCalledWith('file:///r/a.m4a');
+      expect(deps.reloadMeetings).toHaveBeenCalledTimes(1);
+    });
   });
 
   test.each<[string, Partial<UploadQueueDeps>, Partial<Api>]>([
@@ -154,7 +160,9 @@ describe('an item’s life', () => {
     async (_case, overrides, api) => {
       const { deps, queue } = makeDeps(overrides, api);
       queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-      await idle();
+      await eventually(() =>
+        expect(crashLines()).toContainEqual(expect.stringMatching(/^\[Uploading\] upload file finally/)),
+      );
       expect(statuses()).toEqual([['a.m4a', 'failure']]);
       expect(deps.deleteFile).not.toHaveBeenCalled();
       expect(crashLines()).toContainEqual(
@@ -162,21 +170,25 @@ describe('an item’s life', () => {
           /^\[Uploading\] upload file failure \| spent: [\d.]+ seconds, filename: a\.m4a$/,
         ),
       );
-      expect(crashLines()).toContainEqual(expect.stringMatching(/^\[Uploading\] upload file finally/));
       expect(useUploaderStore.getState().queue[0].refusal).toBeUndefined();
     },
   );
 
   test.each<[string, Partial<Api>]>([
-    ['the file record', { getChunkUploadUrls: () => throwError(() => new AppError('5803100', 'filename is too long')) }],
+    [
+      'the file record',
+      { getChunkUploadUrls: () => throwError(() => new AppError('5803100', 'filename is too long')) },
+    ],
     ['the meeting', { createMeeting: () => throwError(() => new AppError('5803100', 'name is too long')) }],
-  ])('a failure whose %s the service refuses as invalid keeps the refusal, for the row to tell', async (_case, api) => {
-    const { queue } = makeDeps({}, api);
-    queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await idle();
-    expect(statuses()).toEqual([['a.m4a', 'failure']]);
-    expect(useUploaderStore.getState().queue[0].refusal?.code).toBe('5803100');
-  });
+  ])(
+    'a failure whose %s the service refuses as invalid keeps the refusal, for the row to tell',
+    async (_case, api) => {
+      const { queue } = makeDeps({}, api);
+      queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
+      await eventually(() => expect(statuses()).toEqual([['a.m4a', 'failure']]));
+      expect(useUploaderStore.getState().queue[0].refusal?.code).toBe('5803100');
+    },
+  );
 
   test('plain http upload addresses are used in local builds', async () => {
     const { queue } = makeDeps(
@@ -184,8 +196,7 @@ describe('an item’s life', () => {
       { getChunkUploadUrls: () => of({ id: 7, chunk_upload_links: ['http://127.0.0.1/0'] }) },
     );
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await idle();
-    expect(items()).toEqual([]);
+    await eventually(() => expect(items()).toEqual([]));
   });
 
   test('a retry goes behind the items queued after it', async () => {
@@ -207,17 +218,18 @@ describe('an item’s life', () => {
       () => new Promise((resolve) => (hold = () => resolve(1))),
     );
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await idle();
+    await eventually(() => expect(statuses()).toEqual([['a.m4a', 'failure']]));
     queue.enqueueUpload({ uri: 'file:///r/b.m4a', name: 'b.m4a' }, 'auto');
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalledTimes(1));
     items()[0].retry();
     expect(statuses()).toEqual([
       ['a.m4a', 'waiting'],
       ['b.m4a', 'uploading'],
     ]);
     hold();
-    await idle();
-    expect((deps.api.createMeeting as jest.Mock).mock.calls.map(([r]) => r.name)).toEqual(['b', 'a']);
+    await eventually(() =>
+      expect((deps.api.createMeeting as jest.Mock).mock.calls.map(([r]) => r.name)).toEqual(['b', 'a']),
+    );
   });
 
   test('a retry after the meeting was made asks only for the transcription again: no second upload or meeting', async () => {
@@ -233,11 +245,9 @@ describe('an item’s life', () => {
       },
     );
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'ja-JP');
-    await idle();
-    expect(statuses()).toEqual([['a.m4a', 'failure']]);
+    await eventually(() => expect(statuses()).toEqual([['a.m4a', 'failure']]));
     items()[0].retry();
-    await idle();
-    expect(items()).toEqual([]);
+    await eventually(() => expect(items()).toEqual([]));
     expect(deps.api.getChunkUploadUrls).toHaveBeenCalledTimes(1);
     expect(deps.putRange).toHaveBeenCalledTimes(1);
     expect(deps.api.notifyChunkUploadSuccessful).toHaveBeenCalledTimes(1);
@@ -254,21 +264,36 @@ describe('an item’s life', () => {
     const { deps, queue } = makeDeps({}, { createMeeting: () => NEVER });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a', isCopy }, 'auto');
     queue.enqueueUpload({ uri: 'file:///r/b.m4a', name: 'b.m4a', isCopy }, 'auto');
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalledTimes(1));
     items()[1].abort();
     items()[0].abort();
+    const uris = ['file:///r/b.m4a', 'file:///r/a.m4a'];
+    await eventually(() => {
+      expect((deps.markRecovered as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(
+        outcome.recovered ? uris : [],
+      );
+      expect((deps.deleteFile as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(
+        outcome.deleted ? uris : [],
+      );
+    });
     await idle();
     expect(items()).toEqual([]);
-    const uris = ['file:///r/b.m4a', 'file:///r/a.m4a'];
-    expect((deps.markRecovered as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(outcome.recovered ? uris : []);
-    expect((deps.deleteFile as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(outcome.deleted ? uris : []);
+    expect((deps.markRecovered as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(
+      outcome.recovered ? uris : [],
+    );
+    expect((deps.deleteFile as jest.Mock).mock.calls.map(([uri]) => uri)).toEqual(
+      outcome.deleted ? uris : [],
+    );
   });
 
   test('a copy made for an upload of someone who signed out is deleted', async () => {
     let owner: RecordingContext | undefined = ALICE;
-    const { deps, queue } = makeDeps({ currentContext: (lang) => owner && { ...owner, lang } }, { createMeeting: () => NEVER });
+    const { deps, queue } = makeDeps(
+      { currentContext: (lang) => owner && { ...owner, lang } },
+      { createMeeting: () => NEVER },
+    );
     queue.enqueueUpload({ uri: 'file:///r/picked.m4a', name: 'picked.m4a', isCopy: true }, 'auto');
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalledTimes(1));
     owner = undefined;
     queue.stopOtherOwners();
     expect(items()).toEqual([]);
@@ -280,7 +305,7 @@ describe('an item’s life', () => {
     const { deps, queue } = makeDeps({}, { createMeeting: () => NEVER });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
     queue.enqueueUpload({ uri: 'file:///r/b.m4a', name: 'b.m4a' }, 'auto');
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalledTimes(1));
     items()[1].abort();
     expect(statuses()).toEqual([['a.m4a', 'uploading']]);
     expect(deps.markRecovered).toHaveBeenCalledWith('file:///r/b.m4a');
@@ -299,7 +324,7 @@ describe('an item’s life', () => {
     });
     for (const name of ['a.m4a', 'b.m4a', 'c.m4a'])
       queue.enqueueUpload({ uri: `file:///r/${name}`, name }, 'auto');
-    await idle();
+    await eventually(() => expect(stopSignal).toBeDefined());
     useUploaderStore.getState().abortAll();
     expect(items()).toEqual([]);
     expect(stopSignal?.aborted).toBe(true);
@@ -319,8 +344,7 @@ describe('chunks', () => {
     const { staged, queue } = makeDeps({ fileSize: jest.fn(async () => 2 * 10_485_760 + 1) });
     queue.enqueueUpload({ uri: 'file:///r/x', name: '../../etc/passwd.m4a' }, 'auto');
     const [item] = items();
-    await idle();
-    expect(staged.sort()).toEqual([0, 1, 2].map((i) => `${item.id}-${i}.m4a`));
+    await eventually(() => expect([...staged].sort()).toEqual([0, 1, 2].map((i) => `${item.id}-${i}.m4a`)));
   });
 
   test('at most five chunks are in flight at once', async () => {
@@ -337,14 +361,13 @@ describe('chunks', () => {
       }),
     });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(items()).toEqual([]);
+    await eventually(() => expect(items()).toEqual([]));
     expect(most).toBe(5);
   });
 
   test.each([
-    [10, 'goes on', 0],
-    [11, 'fails the item', 1],
+    [10, 'goes on', []],
+    [11, 'fails the item', [['a.m4a', 'failure']]],
   ])('a chunk refused %i times %s', async (refusals, _outcome, left) => {
     let attempts = 0;
     const { deps, queue } = makeDeps({
@@ -354,8 +377,7 @@ describe('chunks', () => {
       }),
     });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(items()).toHaveLength(left);
+    await eventually(() => expect(statuses()).toEqual(left));
     expect(deps.putRange).toHaveBeenCalledTimes(Math.min(refusals + 1, 11));
   });
 });
@@ -378,7 +400,7 @@ describe('the owner of an upload', () => {
       ...ALICE,
       workspaceAlias: 'acme',
     });
-    await idle();
+    await eventually(() => expect(deps.getDuration).toHaveBeenCalledTimes(1));
     owner = { ...ALICE, workspaceAlias: 'acme' };
     queue.stopOtherOwners();
     expect(statuses()).toEqual([['acme.m4a', 'waiting']]);
@@ -400,7 +422,9 @@ describe('logs and share', () => {
       }),
     });
     queue.enqueueUpload({ uri: 'file:///r/a.m4a', name: 'a.m4a' }, 'auto');
-    await idle();
+    await eventually(() =>
+      expect(crashLines()).toContainEqual(expect.stringMatching(/^\[Uploading\] upload file finally/)),
+    );
     expect(crashLines()).toContainEqual(
       `[Uploading] upload file success | spent: ${spentMs / 1000} seconds, filename: a.m4a`,
     );
@@ -418,8 +442,7 @@ describe('logs and share', () => {
     queue.enqueueUpload({ uri: 'file:///r/Meeting_Record_x.m4a', name: 'Meeting_Record_x.m4a' }, 'auto');
     expect(items()[0].canDownload).toBe(true);
     items()[0].download();
-    await idle();
+    await eventually(() => expect(deps.reportShareFailure).toHaveBeenCalledWith('no app'));
     expect(deps.share).toHaveBeenCalledWith('file:///r/Meeting_Record_x.m4a');
-    expect(deps.reportShareFailure).toHaveBeenCalledWith('no app');
   });
 });

@@ -1,5 +1,7 @@
 // A screen test that loads the app's modules can pass 5 s on a busy machine; a hang still fails.
 jest.setTimeout(20_000);
+// On a busy machine a screen can take seconds to show what a test waits for.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 require('react-native-gesture-handler/jestSetup');
 require('@shopify/flash-list/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

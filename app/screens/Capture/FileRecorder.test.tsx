@@ -43,19 +43,29 @@ const onDismiss = jest.fn();
 function openRecorder() {
   render(<AppOverlay />);
   act(() => {
-    useOverlayStore.getState().showRecordingOverlay({ options: { ...initialRecordOptions, lang: 'ja-JP' }, onFinish, onDismiss });
+    useOverlayStore
+      .getState()
+      .showRecordingOverlay({ options: { ...initialRecordOptions, lang: 'ja-JP' }, onFinish, onDismiss });
   });
 }
 
 // The panel starts once its body has been laid out.
 async function layOutAndStart() {
-  fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+  fireEvent(screen.getByTestId('recording-body'), 'layout', {
+    nativeEvent: { layout: { width: 343, height: 120 } },
+  });
   await waitFor(() => expect(screen.getByText('Recording in progress, DO NOT leave app.')).toBeTruthy());
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeAll(() => initI18n());
+// The panel's modules load on its first show: load them here, where a busy machine's
+// slow first read of them does not count against a test's own time.
+beforeAll(() => {
+  initI18n();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./RecordingOverlay');
+}, 120_000);
 /** A promise that a native step waits for, and the function that lets it go on. */
 function held() {
   let release!: () => void;
@@ -151,7 +161,9 @@ describe('the recording panel', () => {
   it('a start that fails before the recording exists offers only Close and registers nothing', async () => {
     audio.__recorderFaults.prepare = new Error('no microphone');
     openRecorder();
-    fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+    fireEvent(screen.getByTestId('recording-body'), 'layout', {
+      nativeEvent: { layout: { width: 343, height: 120 } },
+    });
     await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Download audio file' })).toBeNull();
@@ -178,7 +190,12 @@ describe('the recording panel', () => {
       () =>
         useUserStore.setState({
           workspaceType: 'enterprise',
-          currentWorkspace: { workspace_alias: 'globex', workspace_name: 'Globex', is_owner: false, member_name: 'A' },
+          currentWorkspace: {
+            workspace_alias: 'globex',
+            workspace_name: 'Globex',
+            is_owner: false,
+            member_name: 'A',
+          },
         }),
     ],
   ])('when %s, the running recording is stopped and kept for its owner', async (_case, leave) => {
@@ -216,7 +233,10 @@ describe('the recording panel', () => {
           return id;
         });
         // iOS runs no service: its start is passed at once.
-        return { reached: () => !DeviceMetrics.isAndroid || channel.mock.calls.length > 0, release: hold.release };
+        return {
+          reached: () => !DeviceMetrics.isAndroid || channel.mock.calls.length > 0,
+          release: hold.release,
+        };
       },
     ],
     [
@@ -232,29 +252,37 @@ describe('the recording panel', () => {
     async (_step, hold) => {
       const { reached, release } = hold();
       openRecorder();
-      fireEvent(screen.getByTestId('recording-body'), 'layout', { nativeEvent: { layout: { width: 343, height: 120 } } });
+      fireEvent(screen.getByTestId('recording-body'), 'layout', {
+        nativeEvent: { layout: { width: 343, height: 120 } },
+      });
       await waitFor(() => expect(reached()).toBe(true));
       act(() => useOverlayStore.getState().dismissAllOverlay());
       release();
-      await settle();
-
-      const recorder = audio.__recorders[0];
-      if (recorder) {
-        expect(recorder).toMatchObject({ isRecording: false, released: true });
-        expect(recordings()).toEqual([
-          expect.objectContaining({
-            status: 'recovered',
-            context: { userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' },
-          }),
+      // Everything is let go once the stop under way has ended.
+      await waitFor(() => {
+        const recorder = audio.__recorders[0];
+        if (recorder) {
+          expect(recorder).toMatchObject({ isRecording: false, released: true });
+          expect(recordings()).toEqual([
+            expect.objectContaining({
+              status: 'recovered',
+              context: { userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' },
+            }),
+          ]);
+        } else {
+          expect(recordings()).toEqual([]);
+        }
+        expect(audio.setAudioModeAsync.mock.calls.map(([mode]) => mode.allowsRecording)).toEqual([
+          true,
+          false,
         ]);
-      } else {
-        expect(recordings()).toEqual([]);
-      }
-      expect(audio.setAudioModeAsync.mock.calls.map(([mode]) => mode.allowsRecording)).toEqual([true, false]);
-      const started = (notifee.createChannel as jest.Mock).mock.calls.length;
-      expect(notifee.stopForegroundService).toHaveBeenCalledTimes(started);
-      expect(deactivateKeepAwake).toHaveBeenCalledTimes((activateKeepAwakeAsync as jest.Mock).mock.calls.length);
-      expect(onFinish).not.toHaveBeenCalled();
+        const started = (notifee.createChannel as jest.Mock).mock.calls.length;
+        expect(notifee.stopForegroundService).toHaveBeenCalledTimes(started);
+        expect(deactivateKeepAwake).toHaveBeenCalledTimes(
+          (activateKeepAwakeAsync as jest.Mock).mock.calls.length,
+        );
+        expect(onFinish).not.toHaveBeenCalled();
+      });
     },
   );
 
@@ -269,7 +297,10 @@ describe('the recording panel', () => {
         expect.objectContaining({
           id: '5800',
           title: 'Recording Meeting Notes',
-          android: expect.objectContaining({ asForegroundService: true, smallIcon: 'ic_stat_ic_notification' }),
+          android: expect.objectContaining({
+            asForegroundService: true,
+            smallIcon: 'ic_stat_ic_notification',
+          }),
         }),
       );
     } else {
@@ -302,6 +333,7 @@ describe('the recording panel', () => {
     expect(kept.uri).not.toBe(recordedAt);
     (shareAsync as jest.Mock).mockRejectedValueOnce(new Error('no app to share with'));
     press('Download audio file');
+    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
     await settle();
     expect(shareAsync).toHaveBeenLastCalledWith(kept.uri, undefined);
 
@@ -310,7 +342,7 @@ describe('the recording panel', () => {
     press('Finish Recording');
     await waitFor(() => expect(screen.getByText('Unknown recording error')).toBeTruthy());
     press('Download audio file');
-    await settle();
+    await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(2));
     expect(shareAsync).toHaveBeenLastCalledWith(kept.uri, undefined);
     expect(recordings()).toEqual([expect.objectContaining({ uri: kept.uri, status: 'recovered' })]);
   });

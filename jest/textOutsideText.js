@@ -18,6 +18,11 @@ function componentPath(fiber) {
   return names.reverse().join(' > ');
 }
 
+// Flags that this commit bubbled up from below a fiber: something placed or updated
+// there. A subtree showing neither, and not new, holds no string that this commit added.
+const PLACEMENT = 0b10;
+const UPDATE = 0b100;
+
 function walk(root) {
   const stack = [[root.current, null]];
   while (stack.length > 0) {
@@ -25,6 +30,8 @@ function walk(root) {
     if (fiber.tag === HOST_TEXT && !TEXT_HOSTS.has(host)) {
       found.push(`"${fiber.memoizedProps}" inside <${host ?? 'root'}> (in ${componentPath(fiber)})`);
     }
+    const fresh = fiber.alternate === null;
+    if (!fresh && (fiber.subtreeFlags & (PLACEMENT | UPDATE)) === 0) continue;
     const childHost = fiber.tag === HOST_COMPONENT ? fiber.type : host;
     for (let child = fiber.child; child; child = child.sibling) stack.push([child, childHost]);
   }

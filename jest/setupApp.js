@@ -1,5 +1,6 @@
-// A screen test that loads the app's modules can pass 5 s on a busy machine; a hang still fails.
-jest.setTimeout(20_000);
+// The first test of a screen file reads the screen's modules cold: 4-9 s on an idle
+// machine, several times that on a busy one. A hang still fails.
+jest.setTimeout(60_000);
 // On a busy machine a screen can take seconds to show what a test waits for.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 require('react-native-gesture-handler/jestSetup');

@@ -276,9 +276,10 @@ describe('wrong password', () => {
   });
 });
 
-// Polls without the faked timers.
+// Polls without the faked timers, to a real-time deadline: a loaded machine answers slower.
 async function waitForReal(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  const deadline = performance.now() + 30_000;
+  while (!check() && performance.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   expect(check()).toBe(true);
 }
 

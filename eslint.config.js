@@ -36,6 +36,11 @@ module.exports = defineConfig([
     rules: {
       // One logger for the app: see app/utils/logger.
       'no-console': 'error',
+      // 'rxjs/operators' resolves to rxjs's CommonJS build, a second copy of rxjs in the bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'rxjs/operators', message: "Import operators from 'rxjs'." }] },
+      ],
     },
   },
 ]);

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
-import { defer } from 'rxjs';
-import { switchMap } from 'rxjs/operators';
+import { defer, switchMap } from 'rxjs';
 
 import { apiSendComment, type FeedbackComment } from '@/api';
 import { Body14Regular, Body16Medium, Box, Button, Image, MultilineField } from '@/components';

@@ -80,13 +80,17 @@ describe('meeting list', () => {
 
     // 25 new and 13 seeded meetings of the last year: the second page ends the list.
     await page.mouse.move(195, 400);
-    for (
-      let i = 0;
-      i < 30 && !(await page.getByText('You have reached the bottom of the list.').isVisible());
-      i += 1
-    )
+    const bottom = page.getByText('You have reached the bottom of the list.');
+    const lastRow = row(page, 'Hiring panel');
+    // Scroll as a user does until the last meeting shows; one who is already at the
+    // bottom while a page is on its way nudges the list up and down again.
+    for (let i = 0; i < 40 && !((await lastRow.isVisible()) && (await bottom.isVisible())); i += 1) {
+      if (i % 5 === 4) await page.mouse.wheel(0, -600);
       await page.mouse.wheel(0, 1500);
-    await row(page, 'Hiring panel').waitFor();
+      await page.waitForTimeout(100);
+    }
+    await lastRow.waitFor();
+    await bottom.waitFor();
     expect(await waitForQuery((q) => q.page === '2')).toMatchObject({ page: '2' });
 
     await control.clearCalls();

@@ -12,15 +12,7 @@ import { answerLiveCalls, liveOptions } from './__fixtures__/liveService';
 import { StreamingRecorder } from './StreamingRecorder';
 import { StreamingRecorderProvider } from './StreamingRecorderContext';
 
-jest.mock('@/api/meeting', () => ({
-  ...jest.requireActual('@/api/meeting'),
-  apiCreateMeeting: jest.fn(),
-  apiExchangeTranscriptSdp: jest.fn(),
-  apiIncreaseMeetingDuration: jest.fn(),
-  apiDeleteMeeting: jest.fn(),
-  apiAnalyzeTranscriptStream: jest.fn(),
-  apiTranslateContent: jest.fn(),
-}));
+jest.mock('@/api/meeting', () => jest.requireActual('./__fixtures__/liveApiMock').liveApiMock());
 const api = jest.mocked(meetingApi);
 
 const MEETING_ID = 9;

@@ -15,18 +15,7 @@ import { END_WAIT_MS } from './liveDriver';
 import { StreamingRecorder } from './StreamingRecorder';
 import { StreamingRecorderProvider } from './StreamingRecorderContext';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(async () => undefined),
-  deactivateKeepAwake: jest.fn(async () => undefined),
-}));
-jest.mock('@/api/meeting', () => ({
-  ...jest.requireActual('@/api/meeting'),
-  apiCreateMeeting: jest.fn(),
-  apiExchangeTranscriptSdp: jest.fn(),
-  apiIncreaseMeetingDuration: jest.fn(),
-  apiDeleteMeeting: jest.fn(),
-  apiAnalyzeTranscriptStream: jest.fn(),
-}));
+jest.mock('@/api/meeting', () => jest.requireActual('./__fixtures__/liveApiMock').liveApiMock());
 const api = jest.mocked(meetingApi);
 const keepAwake = jest.mocked(KeepAwake);
 const service = jest.mocked(notifee);

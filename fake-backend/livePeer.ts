@@ -31,7 +31,6 @@ export type LiveSessionInfo = {
 const DEFAULT_SETTINGS: LiveSettings = { refuse: false, busy: 0, stepMs: 1500, script: null };
 const GATHERING_LIMIT_MS = 5000;
 export const EVENTS_CHANNEL = 'transcript';
-const CHANNEL_CLOSE_MS = 100;
 
 const PHRASES = [
   'Good morning everyone, thanks for joining.',
@@ -71,7 +70,6 @@ class LiveSession {
   rtpPackets = 0;
   sent = 0;
   private events: RTCDataChannel | null = null;
-  private channels: RTCDataChannel[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private openedAt = 0;
   private closing = false;
@@ -89,7 +87,6 @@ class LiveSession {
       iceFilterCandidatePair: (pair) => pair.localCandidate.host === '127.0.0.1',
     });
     this.pc.onDataChannel.subscribe((channel) => {
-      this.channels.push(channel);
       if (channel.label !== 'request') return;
       // The app closes its channel when it hangs up; the connection alone would linger.
       channel.stateChanged.subscribe((state) => {
@@ -130,13 +127,14 @@ class LiveSession {
     this.sent += 1;
   }
 
-  // Channels first, so their reset goes out before the association ends with the connection.
+  // The association is aborted while the secure link still carries it: a channel reset can
+  // be answered "in progress" and is never tried again, and the connection's own close
+  // ends the link before its abort could go, so the app would hear nothing.
   async close(): Promise<void> {
     if (this.closing) return;
     this.closing = true;
     this.stopScript();
-    for (const channel of this.channels) if (channel.readyState === 'open') channel.close();
-    await new Promise((resolve) => setTimeout(resolve, CHANNEL_CLOSE_MS));
+    await this.pc.sctpTransport?.stop().catch(() => undefined);
     await this.pc.close().catch(() => undefined);
     this.onEnd();
   }
@@ -144,7 +142,6 @@ class LiveSession {
   private openEvents(): void {
     const channel = this.pc.createDataChannel(EVENTS_CHANNEL);
     this.events = channel;
-    this.channels.push(channel);
     channel.stateChanged.subscribe((state) => {
       if (state === 'open') {
         this.openedAt = Date.now();

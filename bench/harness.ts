@@ -39,14 +39,20 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
+// A phone's release build compiles Hermes bytecode with `-O -output-source-map` (the
+// React Native Gradle plugin's default): its debug tables go to the map, not the app.
+// The export does the same only when it writes source maps.
+const RELEASE_OPTIONS: Record<Platform, string[]> = { android: ['--source-maps'], web: [] };
+
 function build(app: 'app' | 'blank', platform: Platform): void {
   const dir = exportDir(app, platform);
   if (REUSE && existsSync(join(dir, 'metadata.json'))) return;
   process.stdout.write(`\n--- building ${app} for ${platform} ---\n`);
+  const options = RELEASE_OPTIONS[platform];
   if (app === 'app') {
-    run('node', [join(ROOT, 'scripts', 'export.mjs'), platform, dir], ROOT);
+    run('node', [join(ROOT, 'scripts', 'export.mjs'), platform, dir, ...options], ROOT);
   } else {
-    run('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'], BLANK, {
+    run('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear', ...options], BLANK, {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
@@ -59,11 +65,13 @@ function folderBytes(dir: string): number {
   return readdirSync(dir).reduce((sum, name) => {
     const path = join(dir, name);
     const stat = statSync(path);
-    return sum + (stat.isDirectory() ? folderBytes(path) : stat.size);
+    if (stat.isDirectory()) return sum + folderBytes(path);
+    return name.endsWith('.map') ? sum : sum + stat.size;
   }, 0);
 }
 
-// The JavaScript bundle only (Hermes bytecode on Android): assets are not code size.
+// The JavaScript bundle only (Hermes bytecode on Android): assets and source maps are
+// not code size.
 function bundleBytes(app: 'app' | 'blank', platform: Platform): number {
   const bytes = folderBytes(join(exportDir(app, platform), '_expo', 'static', 'js', platform));
   if (bytes === 0) throw new Error(`no ${platform} bundle in ${exportDir(app, platform)}`);

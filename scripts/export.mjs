@@ -1,4 +1,5 @@
-// Builds a platform export with the local-stack settings: `node scripts/export.mjs web|android [outDir]`.
+// Builds a platform export with the local-stack settings:
+// `node scripts/export.mjs web|android [outDir] [expo export options]`.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -6,6 +7,7 @@ import { loadLocalEnv, ROOT } from './env.mjs';
 
 const platform = process.argv[2];
 const outDir = process.argv[3] ?? join(ROOT, `dist-${platform}`);
+const options = process.argv.slice(4);
 if (!['web', 'android', 'ios'].includes(platform)) {
   console.error('usage: export.mjs web|android|ios [outDir]');
   process.exit(2);
@@ -13,7 +15,7 @@ if (!['web', 'android', 'ios'].includes(platform)) {
 loadLocalEnv();
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'],
+  ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...options],
   {
     cwd: ROOT,
     stdio: 'inherit',

@@ -16,6 +16,7 @@ import type {
   RecordingInput,
   StartRecordingOptions,
 } from './audioRecorderTypes';
+import { createSharedHold } from './sharedHold';
 
 export type * from './audioRecorderTypes';
 
@@ -32,9 +33,18 @@ export const RECORDING_OPTIONS: RecordingOptions = {
 };
 
 /** The audio session for recording (on) or back to playback only (off). */
-export async function setRecordingAudioMode(active: boolean): Promise<void> {
+async function setRecordingAudioMode(active: boolean): Promise<void> {
   await setAudioModeAsync({ allowsRecording: active, playsInSilentMode: active, shouldPlayInBackground: active });
 }
+
+/**
+ * The audio session for recording while anyone holds it: a file recording and a live
+ * transcription may overlap, and the first to end must not switch it off under the other.
+ */
+export const holdRecordingAudioMode = createSharedHold(
+  () => setRecordingAudioMode(true),
+  () => setRecordingAudioMode(false),
+);
 
 /** A Bluetooth headset first, then a wired microphone; undefined leaves the input as it is. */
 export function preferredInput(inputs: RecordingInput[]): string | undefined {

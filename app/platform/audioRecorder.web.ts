@@ -2,6 +2,7 @@ import { randomUuid } from '@/utils/uuid';
 
 import type { AudioRecording, HeldInput, RecorderStatus, StartRecordingOptions } from './audioRecorderTypes';
 import { openAppendFile } from './recordingFile.web';
+import { holdNothing } from './sharedHold';
 
 export type * from './audioRecorderTypes';
 
@@ -12,7 +13,7 @@ const TIMESLICE_MS = 1000;
 const FLOOR_DB = -160;
 
 // A page has no audio session to switch.
-export async function setRecordingAudioMode(_active: boolean): Promise<void> {}
+export const holdRecordingAudioMode = holdNothing;
 
 // A page takes the input the browser gives it.
 export async function holdPreferredInput(): Promise<HeldInput | null> {

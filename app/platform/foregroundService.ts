@@ -5,6 +5,8 @@ import { buildKeys } from '@/utils/buildKeys';
 import { DeviceMetrics } from '@/utils/deviceMetrics';
 import { error } from '@/utils/logger';
 
+import { createSharedHold } from './sharedHold';
+
 export const RECORDING_NOTIFICATION_ID = '5800';
 export const recordingChannelId = () => `${buildKeys.APP_BUNDLE_ID}.meeting_record`;
 
@@ -23,8 +25,7 @@ function registerOnce(): void {
   );
 }
 
-/** Keeps a recording alive in the background on Android, with an ongoing notification. */
-export async function startForegroundService(): Promise<void> {
+async function startForegroundService(): Promise<void> {
   if (!DeviceMetrics.isAndroid) return;
   registerOnce();
   // Texts in the language of the moment: there is no screen to redraw them.
@@ -54,9 +55,15 @@ export async function startForegroundService(): Promise<void> {
   }
 }
 
-export async function stopForegroundService(): Promise<void> {
+async function stopForegroundService(): Promise<void> {
   if (!DeviceMetrics.isAndroid) return;
   await notifee.stopForegroundService();
   endService?.();
   endService = undefined;
 }
+
+/**
+ * Keeps recordings alive in the background on Android, with an ongoing notification,
+ * while any recording or live transcription holds it.
+ */
+export const holdForegroundService = createSharedHold(startForegroundService, stopForegroundService);

@@ -1,4 +1,4 @@
-// A page has no foreground service: a recording runs while the page is open.
-export async function startForegroundService(): Promise<void> {}
+import { holdNothing } from './sharedHold';
 
-export async function stopForegroundService(): Promise<void> {}
+// A page has no foreground service: a recording runs while the page is open.
+export const holdForegroundService = holdNothing;

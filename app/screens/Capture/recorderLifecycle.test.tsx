@@ -11,6 +11,7 @@ import { initI18n } from '@/i18n';
 import { useLocalRecordingsStore, type RecordingContext } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore, type RecordingOverlayRequest } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
+import { DeviceMetrics } from '@/utils/deviceMetrics';
 
 import { initialRecordOptions, type RecordingResult } from './recordOptions';
 import { useFileRecorder } from './useFileRecorder';
@@ -35,17 +36,38 @@ const audio = ExpoAudio as unknown as {
 const awake = { on: activateKeepAwakeAsync as jest.Mock, off: deactivateKeepAwake as jest.Mock };
 const channel = notifee.createChannel as jest.Mock;
 const stopService = notifee.stopForegroundService as jest.Mock;
+const showService = notifee.displayNotification as jest.Mock;
 
 const OWNER: RecordingContext = { userUuid: 'u-1', workspaceAlias: null, lang: 'ja-JP' };
 
-type Action = 'open' | 'start' | 'toggle' | 'finish' | 'cancel' | 'dismissAll' | 'logout' | 'workspace' | 'release';
-const ACTIONS: Action[] = ['open', 'start', 'toggle', 'finish', 'cancel', 'dismissAll', 'logout', 'workspace'];
+type Action =
+  | 'open'
+  | 'start'
+  | 'toggle'
+  | 'finish'
+  | 'cancel'
+  | 'dismissAll'
+  | 'logout'
+  | 'workspace'
+  | 'release';
+const ACTIONS: Action[] = [
+  'open',
+  'start',
+  'toggle',
+  'finish',
+  'cancel',
+  'dismissAll',
+  'logout',
+  'workspace',
+];
 
 // One run's world: held native answers, what the overlay's owner heard, what the user chose.
 let plan: boolean[] = [];
 let held: (() => void)[] = [];
 let events: { kind: 'finish' | 'dismiss'; request: number; result?: RecordingResult }[] = [];
 let audioModes: boolean[] = [];
+// The audio mode as the last turn to answer left it: a late answer can undo a newer turn.
+let audioMode = false;
 let discarded = 0;
 let opened = 0;
 // The mounted panel's engine, as its buttons reach it.
@@ -84,7 +106,8 @@ const flush = () =>
     await new Promise((resolve) => setImmediate(resolve));
   });
 
-const signIn = () => useUserStore.setState({ uuid: 'u-1', workspaceType: 'personal', currentWorkspace: undefined });
+const signIn = () =>
+  useUserStore.setState({ uuid: 'u-1', workspaceType: 'personal', currentWorkspace: undefined });
 const panelShown = () => !!useOverlayStore.getState().shownRecordingOverlay;
 
 function open() {
@@ -125,7 +148,12 @@ function perform(action: Action, pick: number) {
     else
       useUserStore.setState({
         workspaceType: 'enterprise',
-        currentWorkspace: { workspace_alias: 'globex', workspace_name: 'Globex', is_owner: false, member_name: 'A' },
+        currentWorkspace: {
+          workspace_alias: 'globex',
+          workspace_name: 'Globex',
+          is_owner: false,
+          member_name: 'A',
+        },
       });
   });
 }
@@ -151,20 +179,31 @@ function balanced(turns: boolean[]): boolean {
 }
 
 function keepAwakeTurns(): boolean[] {
-  const at = (mock: jest.Mock, on: boolean) => mock.mock.invocationCallOrder.map((order) => [order, on] as const);
+  const at = (mock: jest.Mock, on: boolean) =>
+    mock.mock.invocationCallOrder.map((order) => [order, on] as const);
   return [...at(awake.on, true), ...at(awake.off, false)].sort(([a], [b]) => a - b).map(([, on]) => on);
 }
+
+const lastCall = (mock: jest.Mock) => Math.max(0, ...mock.mock.invocationCallOrder);
+
+/** What a recording needs of the phone, as the phone has it now. */
+const switches = () => ({
+  audio: audioMode,
+  service: lastCall(showService) > lastCall(stopService),
+  awake: lastCall(awake.on) > lastCall(awake.off),
+});
 
 function resetRun(holds: boolean[]) {
   plan = [...holds];
   held = [];
   events = [];
   audioModes = [];
+  audioMode = false;
   discarded = 0;
   opened = 0;
   engine.current = null;
   audio.__resetRecorders();
-  for (const mock of [awake.on, awake.off, channel, stopService]) mock.mockClear();
+  for (const mock of [awake.on, awake.off, channel, stopService, showService]) mock.mockClear();
   useLocalRecordingsStore.setState({ recordings: [] });
   useOverlayStore.setState({ shownRecordingOverlay: undefined, shownPopup: undefined });
   signIn();
@@ -209,6 +248,7 @@ beforeEach(() => {
   audio.setAudioModeAsync.mockImplementation(async ({ allowsRecording }: { allowsRecording: boolean }) => {
     audioModes.push(allowsRecording);
     await gate();
+    audioMode = allowsRecording;
   });
   channel.mockImplementation(async ({ id }: { id: string }) => {
     await gate();
@@ -218,12 +258,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const steps = fc.array(fc.tuple(fc.constantFrom<Action>(...ACTIONS, 'release', 'release', 'start'), fc.nat()), {
-  minLength: 1,
-  maxLength: 14,
-});
+const steps = fc.array(
+  fc.tuple(fc.constantFrom<Action>(...ACTIONS, 'release', 'release', 'start'), fc.nat()),
+  {
+    minLength: 1,
+    maxLength: 14,
+  },
+);
 
-test('a recording never runs without its panel, ends exactly one way, and gives back what it held once', async () => {
+test('a recording never runs without its panel or what it needs, ends exactly one way, and gives back what it held once', async () => {
   await fc.assert(
     fc.asyncProperty(steps, fc.array(fc.boolean(), { maxLength: 12 }), async (actions, holds) => {
       resetRun(holds);
@@ -235,6 +278,10 @@ test('a recording never runs without its panel, ends exactly one way, and gives 
           await flush();
           // Nothing native is pending: a recorder without its panel would be recording for good.
           if (held.length === 0 && !panelShown()) expect(noRecorderRecords()).toBe(true);
+          // A panel that shows its recording running has the audio mode, the service and the
+          // screen lock on, whatever an earlier panel's late ending gave back meanwhile.
+          if (panelShown() && engine.current?.recording)
+            expect(switches()).toEqual({ audio: true, service: DeviceMetrics.isAndroid, awake: true });
         }
         // The user leaves: whatever still runs is cleared away, as at a forced sign-out.
         await drain();

@@ -3,10 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatest } from '@/hooks/useLatest';
 import { useShare } from '@/hooks/useShare';
 import { lookupText } from '@/i18n';
-import { startRecording, setRecordingAudioMode, type AudioRecording } from '@/platform/audioRecorder';
+import { holdRecordingAudioMode, startRecording, type AudioRecording } from '@/platform/audioRecorder';
 import { deleteFile } from '@/platform/fileSystem';
-import { startForegroundService, stopForegroundService } from '@/platform/foregroundService';
-import { keepScreenAwake } from '@/platform/keepAwake';
+import { holdForegroundService } from '@/platform/foregroundService';
+import { holdScreenAwake } from '@/platform/keepAwake';
+import type { Release } from '@/platform/sharedHold';
 import { useLocalRecordingsStore, type RecordingContext } from '@/stores/useLocalRecordingsStore';
 import { useOverlayStore } from '@/stores/useOverlayStore';
 import { useUserStore } from '@/stores/useUserStore';
@@ -69,7 +70,12 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
   const phase = useRef<Phase>('idle');
   // The panel or its owner has gone: nothing is handed on or shown any more.
   const left = useRef(false);
-  const holds = useRef({ audio: false, service: false, awake: false });
+  // What the recording holds of the phone-wide switches, each given back once.
+  const holds = useRef<{ audio: Release | null; service: Release | null; awake: Promise<Release> | null }>({
+    audio: null,
+    service: null,
+    awake: null,
+  });
   const localId = useRef('');
   const fileUri = useRef('');
   const keptUri = useRef('');
@@ -89,9 +95,15 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
 
   // The screen stays on while recording; each turn is asked for once, and off once more at the end.
   const setAwake = useCallback((awake: boolean) => {
-    if (holds.current.awake === awake) return;
-    holds.current.awake = awake;
-    void keepScreenAwake(awake);
+    const held = holds.current.awake;
+    if (!!held === awake) return;
+    if (awake) {
+      holds.current.awake = holdScreenAwake();
+      return;
+    }
+    holds.current.awake = null;
+    // The screen lock logs its own failures.
+    void held!.then((release) => release()).catch(() => undefined);
   }, []);
   useEffect(() => setAwake(recording), [recording, setAwake]);
   useEffect(() => () => setAwake(false), [setAwake]);
@@ -109,9 +121,9 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
 
   // Each native resource is given back once, by whoever takes its flag first.
   const releaseAudio = useCallback(async () => {
-    if (!holds.current.audio) return;
-    holds.current.audio = false;
-    await setRecordingAudioMode(false);
+    const release = holds.current.audio;
+    holds.current.audio = null;
+    await release?.();
   }, []);
   const releaseRecorder = useCallback(async () => {
     const rec = live.current;
@@ -120,9 +132,9 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
     live.current = null;
   }, []);
   const releaseService = useCallback(async () => {
-    if (!holds.current.service) return;
-    holds.current.service = false;
-    await stopForegroundService();
+    const release = holds.current.service;
+    holds.current.service = null;
+    await release?.();
   }, []);
 
   /** Everything still held is released; a failure is logged and the rest released all the same. */
@@ -224,11 +236,9 @@ export function useFileRecorder({ lang, onFinish, dismiss }: FileRecorderProps) 
     // The panel may go during any wait: the start then undoes what it has taken.
     const gone = () => left.current;
     try {
-      holds.current.audio = true;
-      await setRecordingAudioMode(true);
+      holds.current.audio = await holdRecordingAudioMode();
       if (gone()) return await leave();
-      holds.current.service = true;
-      await startForegroundService();
+      holds.current.service = await holdForegroundService();
       if (gone()) return await leave();
       info(TAG, 'starting recording');
       saved.current = 0;

@@ -1,11 +1,9 @@
 import type { PeerConnectionLike } from '@/platform/webrtc';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 
-import { releaseLiveSession } from './sessionResources';
+import type { LiveSessionHold } from './sessionResources';
 
 export type WaitingState = 'idle' | 'preparing' | 'waiting' | 'uploading' | 'stop';
-
-const noop = () => undefined;
 
 /**
  * One try at a live session, from its set-up to the next retry or the close. Its timers,
@@ -19,7 +17,7 @@ export class LiveAttempt {
   finalSent = false;
   finishPopupId: string | null = null;
   /** The hold of the session's resources (audio mode, service, keep-awake), once begun. */
-  holding: Promise<void> | null = null;
+  holding: LiveSessionHold | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private waits = new Set<() => void>();
   private released: Promise<void> | null = null;
@@ -60,9 +58,7 @@ export class LiveAttempt {
     const connection = this.peerConnection;
     // The microphone and the connection end at once; the rest may take a moment.
     useStreamingStore.getState().disconnect(connection);
-    if (!this.holding) return;
-    // A hold still under way finishes first, so nothing it takes is left behind.
-    await this.holding.catch(noop);
-    await releaseLiveSession(connection);
+    // Only what this attempt took is given back: the switches may be held by another recording.
+    await this.holding?.release(connection);
   }
 }

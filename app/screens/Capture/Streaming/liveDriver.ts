@@ -266,7 +266,7 @@ export class LiveDriver {
       attempt.meetingId = meeting.id;
       if (this.isCurrent(attempt)) {
         attempt.holding = holdLiveSession();
-        await attempt.holding;
+        await attempt.holding.ready;
       }
       if (!this.isCurrent(attempt))
         throw new AppError(AppError.STREAMING_ALREADY_IN_PROGRESS, 'closed while setting up');

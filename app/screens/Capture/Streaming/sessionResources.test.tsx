@@ -60,7 +60,11 @@ afterEach(() => {
 
 describe('the input of a live transcription', () => {
   test.each([
-    ['a Bluetooth headset over a wired one', ['MicrophoneBuiltIn', 'MicrophoneWired', 'BluetoothSCO'], 'bluetoothsco'],
+    [
+      'a Bluetooth headset over a wired one',
+      ['MicrophoneBuiltIn', 'MicrophoneWired', 'BluetoothSCO'],
+      'bluetoothsco',
+    ],
     ['a wired headset over the phone', ['MicrophoneBuiltIn', 'MicrophoneWired'], 'microphonewired'],
     ['the phone with no headset', ['MicrophoneBuiltIn'], 'built-in'],
   ])('takes %s, on a prepared recorder that never records', async (_case, types, chosen) => {
@@ -77,7 +81,10 @@ describe('the input of a live transcription', () => {
 });
 
 describe('every way out of a live transcription gives back what it held', () => {
-  const ways: [string, () => Promise<void>][] = [
+  const modes = (active: boolean) =>
+    audio.setAudioModeAsync.mock.calls.filter(([mode]) => mode.allowsRecording === active).length;
+  // The way out, and how often the screen lock was asked for (a failed set-up never got there).
+  const ways: [string, () => Promise<void>, number][] = [
     [
       'Finish Recording',
       async () => {
@@ -87,6 +94,7 @@ describe('every way out of a live transcription gives back what it held', () => 
         await act(() => jest.advanceTimersByTimeAsync(END_WAIT_MS));
         await settle();
       },
+      1,
     ],
     [
       'Cancel after a lost connection',
@@ -97,6 +105,7 @@ describe('every way out of a live transcription gives back what it held', () => 
         act(() => popup().onCancel!());
         await settle();
       },
+      1,
     ],
     [
       'the overlay dropped from outside',
@@ -105,6 +114,7 @@ describe('every way out of a live transcription gives back what it held', () => 
         view.unmount();
         await settle();
       },
+      1,
     ],
     [
       'a set-up step that fails',
@@ -115,18 +125,25 @@ describe('every way out of a live transcription gives back what it held', () => 
         await connected();
         expect(popup().title).toBe('Live Transcript Init Failed');
       },
+      0,
     ],
   ];
 
-  test.each(ways)('%s', async (_way, leave) => {
+  test.each(ways)('%s', async (_way, leave, awakeTurns) => {
     audio.__setRecorderInputs([input('MicrophoneBuiltIn'), input('BluetoothSCO')]);
     await leave();
     expect(useStreamingStore.getState()).toMatchObject({ peerConnection: null, mediaStream: null });
-    expect(audio.setAudioModeAsync).toHaveBeenLastCalledWith(expect.objectContaining({ allowsRecording: false }));
-    expect(keepAwake.deactivateKeepAwake).toHaveBeenCalled();
+    expect(audio.setAudioModeAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ allowsRecording: false }),
+    );
+    // Each switch turned on is turned off once, and none is turned off that was not on.
+    expect([modes(true), modes(false)]).toEqual([1, 1]);
+    expect(keepAwake.activateKeepAwakeAsync).toHaveBeenCalledTimes(awakeTurns);
+    expect(keepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(awakeTurns);
     if (onAndroid) {
       expect(audio.__recorders).toEqual([expect.objectContaining({ released: true, stopped: true })]);
-      expect(service.stopForegroundService).toHaveBeenCalled();
+      expect(service.createChannel).toHaveBeenCalledTimes(1);
+      expect(service.stopForegroundService).toHaveBeenCalledTimes(1);
     }
   });
 });

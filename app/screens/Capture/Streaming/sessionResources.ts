@@ -1,47 +1,66 @@
-import { holdPreferredInput, setRecordingAudioMode, type HeldInput } from '@/platform/audioRecorder';
-import { startForegroundService, stopForegroundService } from '@/platform/foregroundService';
-import { keepScreenAwake } from '@/platform/keepAwake';
+import { holdPreferredInput, holdRecordingAudioMode } from '@/platform/audioRecorder';
+import { holdForegroundService } from '@/platform/foregroundService';
+import { holdScreenAwake } from '@/platform/keepAwake';
+import { releaseOnce, type Release } from '@/platform/sharedHold';
 import type { PeerConnectionLike } from '@/platform/webrtc';
 import { LOGGER_TAG } from '@/stores/streaming/heartbeat';
 import { useStreamingStore } from '@/stores/useStreamingStore';
 import { info } from '@/utils/logger';
 
 // The recorder that keeps a headset as the live input, from the set-up to the close.
-let heldInput: HeldInput | null = null;
+let standingInput: Release | null = null;
 
-async function releaseHeldInput(): Promise<void> {
-  const held = heldInput;
-  heldInput = null;
-  await held?.release();
+// One input recorder at a time: a set-up gives back one that an earlier session still holds.
+async function holdInput(): Promise<Release | null> {
+  await standingInput?.().catch(() => undefined);
+  const input = await holdPreferredInput();
+  if (!input) return null;
+  const release = releaseOnce(async () => {
+    if (standingInput === release) standingInput = null;
+    await input.release();
+  });
+  standingInput = release;
+  return release;
 }
 
 /** What a standing live transcription holds beyond its connection. */
-export async function holdLiveSession(): Promise<void> {
-  await setRecordingAudioMode(true);
-  // A retry's set-up never stacks a second recorder on the first.
-  await releaseHeldInput().catch(() => undefined);
-  heldInput = await holdPreferredInput();
-  await startForegroundService();
-  await keepScreenAwake(true);
-}
+export type LiveSessionHold = {
+  /** Settles once everything is held; rejects at the first part that could not be. */
+  ready: Promise<void>;
+  /**
+   * Gives back what this hold took, each part once, and its own connection (a newer one
+   * is left standing). Safe after a partial set-up; no step's failure stops the next.
+   */
+  release: (connection: PeerConnectionLike | null) => Promise<void>;
+};
 
-/**
- * Gives back everything a live transcription may hold, its own connection included (a
- * newer one is left standing). Safe after a partial set-up; no step's failure stops the next.
- */
-export async function releaseLiveSession(connection: PeerConnectionLike | null): Promise<void> {
-  const steps: [string, () => Promise<void> | void][] = [
-    ['audio mode', () => setRecordingAudioMode(false)],
-    ['input recorder', releaseHeldInput],
-    ['foreground service', () => stopForegroundService()],
-    ['keep awake', () => keepScreenAwake(false)],
-    ['connection', () => useStreamingStore.getState().disconnect(connection)],
-  ];
-  for (const [name, step] of steps) {
-    try {
-      await step();
-    } catch (err) {
-      info(LOGGER_TAG, `release of ${name} failed: ${(err as Error | null)?.message ?? String(err)}`);
+export function holdLiveSession(): LiveSessionHold {
+  const taken: [string, Release][] = [];
+  const take = async (name: string, hold: () => Promise<Release | null>) => {
+    const release = await hold();
+    if (release) taken.push([name, release]);
+  };
+  const ready = (async () => {
+    await take('audio mode', holdRecordingAudioMode);
+    await take('input recorder', holdInput);
+    await take('foreground service', holdForegroundService);
+    await take('keep awake', holdScreenAwake);
+  })();
+
+  const release = async (connection: PeerConnectionLike | null) => {
+    // A hold still under way finishes first, so nothing it takes is left behind.
+    await ready.catch(() => undefined);
+    const steps: [string, () => Promise<void> | void][] = [
+      ...taken,
+      ['connection', () => useStreamingStore.getState().disconnect(connection)],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (err) {
+        info(LOGGER_TAG, `release of ${name} failed: ${(err as Error | null)?.message ?? String(err)}`);
+      }
     }
-  }
+  };
+  return { ready, release };
 }

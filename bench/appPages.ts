@@ -66,16 +66,22 @@ export async function benchTokens() {
 /**
  * A fresh context on a phone's viewport whose storage holds the benchmark account's
  * session in the personal studio, the intro read and notifications allowed (no offer
- * sheet over the screens); the page is not opened yet.
+ * sheet over the screens); `stored` adds or replaces items. The page is not opened yet.
  */
 export async function signedInPage(
   browser: Browser,
   tokens: { accessToken: string; refreshToken: string },
+  stored: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.grantPermissions(['notifications']);
   const page = await context.newPage();
-  await seedStorage(page, { ...storedIntroRead(), ...storedPersonalStudio(), ...storedSession(tokens) });
+  await seedStorage(page, {
+    ...storedIntroRead(),
+    ...storedPersonalStudio(),
+    ...storedSession(tokens),
+    ...stored,
+  });
   return { context, page };
 }
 

@@ -82,17 +82,27 @@ async function metrics(cdp: CDPSession, page: Page): Promise<Metrics> {
   };
 }
 
-/** Whether the line list (the tallest scrolling element) shows its end, as it does when it follows. */
+/**
+ * Whether the line list (the tallest scrolling element) comes to show its end within a few
+ * seconds of the last event, as it does when it follows its newest line.
+ */
 async function listAtEnd(page: Page): Promise<boolean> {
-  await pause(1000);
-  return page.evaluate(() => {
-    const scrolling = Array.from(document.querySelectorAll('*')).filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible',
-    );
-    const list = scrolling.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    return list !== undefined && list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight;
-  });
+  const atEnd = () =>
+    page.evaluate(() => {
+      const scrolling = Array.from(document.querySelectorAll('*')).filter(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 1 &&
+          getComputedStyle(element).overflowY !== 'visible',
+      );
+      const list = scrolling.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      return list !== undefined && list.scrollHeight - list.scrollTop - list.clientHeight < list.clientHeight;
+    });
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    if (await atEnd()) return true;
+    await pause(250);
+  }
+  return false;
 }
 
 async function startLive(page: Page): Promise<void> {

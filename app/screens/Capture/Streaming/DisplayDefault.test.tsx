@@ -6,14 +6,22 @@ import { Processing } from './Processing';
 import { StreamingRecorderProvider } from './StreamingRecorderContext';
 import { DataFeed, dataFeed } from './__fixtures__/dataFeed';
 
-const mockDrawnLines = jest.fn();
+// Cells: every time the list hands a row to its cell. Rows: every time a row itself is
+// drawn, which its memo spares when nothing it shows has changed.
+const mockDrawnCells = jest.fn();
+const mockDrawnRows = jest.fn();
 jest.mock('@/components/transcript', () => {
+  const { createElement, memo } = jest.requireActual('react');
   const actual = jest.requireActual('@/components/transcript');
+  const Row = memo((props: { transcript: { text: string } }) => {
+    mockDrawnRows(props.transcript.text);
+    return createElement(actual.Transcript, props);
+  });
   return {
     ...actual,
     Transcript: (props: { transcript: { text: string } }) => {
-      mockDrawnLines(props.transcript.text);
-      return jest.requireActual('react').createElement(actual.Transcript, props);
+      mockDrawnCells(props.transcript.text);
+      return createElement(Row, props);
     },
   };
 });
@@ -30,7 +38,7 @@ const send = (event: string, txt: string, n: number) =>
 
 beforeAll(() => initI18n());
 
-test('a partial sentence redraws the running line, not the finished lines', async () => {
+test('a partial sentence redraws the running line alone, a whole one only the rows it changes', async () => {
   render(
     <StreamingRecorderProvider>
       <DataFeed />
@@ -40,13 +48,18 @@ test('a partial sentence redraws the running line, not the finished lines', asyn
   send('Sentence', 'The first finished line.', 0);
   send('Sentence', 'The second finished line.', 1);
   expect(await screen.findByText('The second finished line.')).toBeTruthy();
-  mockDrawnLines.mockClear();
+  mockDrawnCells.mockClear();
 
   send('SentencePart', 'A sentence on its w', 2);
   expect(await screen.findByText(/A sentence on its w/)).toBeTruthy();
-  expect(mockDrawnLines).not.toHaveBeenCalled();
+  expect(mockDrawnCells).not.toHaveBeenCalled();
 
+  mockDrawnRows.mockClear();
   send('Sentence', 'A sentence on its way.', 2);
   expect(await screen.findByText('A sentence on its way.')).toBeTruthy();
-  expect(mockDrawnLines).toHaveBeenCalledWith('A sentence on its way.');
+  // The new line, and the one before it losing its highlight; the first is left alone.
+  expect(mockDrawnRows.mock.calls.map(([text]) => text).sort()).toEqual([
+    'A sentence on its way.',
+    'The second finished line.',
+  ]);
 });

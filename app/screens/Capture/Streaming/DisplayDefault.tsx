@@ -19,6 +19,8 @@ import { useStreamingRecorderContext } from './StreamingRecorderContext';
 import { useCombinedSubtitle } from './useCombinedSubtitle';
 
 export const FOLLOW_DEBOUNCE_MS = 300;
+/** Screens of rows the line list keeps mounted, the one shown in the middle. */
+export const LINE_WINDOW_SCREENS = 7;
 
 const headerRight = () => <MoreIcon />;
 
@@ -69,6 +71,9 @@ const LineList = memo(function LineList({ transcript, speakers, translation }: L
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       extraData={translation}
+      // Every mounted row's cell is drawn again when a line joins: three screens of rows
+      // on each side of the one shown, not the default ten, keep that cost small.
+      windowSize={LINE_WINDOW_SCREENS}
       px={4}
       gap={4}
       // The list scrolls, so keyboard users must be able to reach it.

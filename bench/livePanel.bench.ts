@@ -14,18 +14,17 @@ import { APP_WEB_DIR, control, exportWeb, heapMiB, signedInPage, WEB_URL } from 
 import { median } from './median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
-// Events per second: far below what the page absorbs, so the time is its work, not a queue.
-const RATE = Number(process.env.BENCH_LIVE_RATE ?? 12);
+// Events a second, in bursts of a few 50 ms apart (each event drawn before the next comes),
+// then a pause longer than the line list's follow delay, so that it scrolls to its newest
+// line as it does between a speaker's sentences. Far below what the page takes in, so the
+// time is its work, not a queue.
+const RATE = Number(process.env.BENCH_LIVE_RATE ?? 10);
+const BURST = 8;
+const EVENT_GAP_MS = 50;
 const EVENTS = 10_000;
 const WINDOW = 1000;
 const GOAL = 1.5;
 const IDLE_MS = 5000;
-// Two events (a sentence's partial and whole form) go out together, a few pairs close
-// together, then a pause longer than the list's follow delay, so that it scrolls to its
-// newest line as it does between a speaker's sentences.
-const BATCH = 2;
-const BURST = 8;
-const PAIR_GAP_MS = 25;
 // A page that takes nothing in for this long has lost its session.
 const STALL_MS = 15_000;
 
@@ -146,7 +145,7 @@ async function idle(page: Page, ms: number): Promise<void> {
 }
 
 /**
- * Sends the events in pairs on a fixed clock and reads the page's metrics once it has taken
+ * Sends the events one by one on a fixed clock and reads the page's metrics once it has taken
  * in 0, 1,000, 9,000 and 10,000 of them; a session that drops or a page that stalls ends it.
  */
 async function feed(
@@ -166,10 +165,10 @@ async function feed(
   while (marks.length < readAt.length) {
     const now = Date.now();
     const burst = Math.floor(sent / BURST);
-    const due = started + ((burst * BURST) / RATE) * 1000 + ((sent % BURST) / BATCH) * PAIR_GAP_MS;
+    const due = started + ((burst * BURST) / RATE) * 1000 + (sent % BURST) * EVENT_GAP_MS;
     if (sent < EVENTS && now >= due) {
-      await control.sendLive(Array.from({ length: BATCH }, (_, k) => event(sent + k)));
-      sent += BATCH;
+      await control.sendLive([event(sent)]);
+      sent += 1;
       continue;
     }
     const next = readAt[marks.length];
